@@ -1,0 +1,79 @@
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+
+/** The scene table, in its registration order; `Main` is the initial scene and is never popped. */
+export const SCENE_KEYS = [
+  'Main',
+  'Category',
+  'Company',
+  'User',
+  'Item',
+  'Korvel',
+  'Cart',
+  'Banner',
+  'Pontix',
+  'OrderScheduling',
+  'OrderDetails',
+  'Notify',
+] as const;
+
+export type SceneKey = (typeof SCENE_KEYS)[number];
+
+export type SceneParams = {
+  Main: undefined;
+  Category: undefined;
+  Company: undefined;
+  User: undefined;
+  Item: undefined;
+  Korvel: undefined;
+  Cart: undefined;
+  Banner: undefined;
+  Pontix: undefined;
+  OrderScheduling: { index: 0 | 1 };
+  OrderDetails: { id: number | string };
+  Notify: undefined;
+};
+
+export const navigationRef = createNavigationContainerRef<SceneParams>();
+
+type ParamsArg<K extends SceneKey> = SceneParams[K] extends undefined ? [] : [SceneParams[K]];
+
+// Actions issued before the navigator is mounted are kept and replayed once it is ready.
+let pending: (() => void)[] = [];
+
+function run(step: () => void): void {
+  if (navigationRef.isReady()) step();
+  else pending.push(step);
+}
+
+export function onNavigationReady(): void {
+  const steps = pending;
+  pending = [];
+  steps.forEach((step) => step());
+}
+
+/** Pushes a new instance of the scene, also when one with that key is already on the stack. */
+export function open<K extends SceneKey>(key: K, ...params: ParamsArg<K>): void {
+  run(() => navigationRef.dispatch(StackActions.push(key, params[0])));
+}
+
+/** Pops the top scene; `Main` stays. */
+export function back(): void {
+  run(() => {
+    if (navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());
+  });
+}
+
+/** Pops scenes until the scene with that key is on top. */
+export function backTo(key: SceneKey): void {
+  run(() => {
+    const state = navigationRef.getRootState();
+    if (!state) return;
+    let index = -1;
+    state.routes.forEach((route, i) => {
+      if (route.name === key) index = i;
+    });
+    if (index < 0) return;
+    const count = state.routes.length - 1 - index;
+    if (count > 0) navigationRef.dispatch(StackActions.pop(count));
+  });
+}
