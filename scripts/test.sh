@@ -21,7 +21,7 @@ step "typecheck app" tsc -p .
 step "typecheck server" tsc -p server
 step "unit and component tests" jest --ci --json --outputFile="$results/jest.json"
 step "server tests" bash -c "node --test --test-reporter=spec --test-reporter-destination=stdout \
-  --test-reporter=tap --test-reporter-destination='$results/server.tap' 'server/test/'"
+  --test-reporter=tap --test-reporter-destination='$results/server.tap' 'server/test/**/*.test.ts'"
 step "web build" bash scripts/build-web.sh
 step "browser tests" env PLAYWRIGHT_JSON_OUTPUT_NAME="$results/playwright.json" playwright test --reporter=list,json
 step "android bundle" bash -c "CI=1 expo export --platform android --output-dir dist-android >'$results/android.log' 2>&1 || { tail -50 '$results/android.log'; exit 1; }"
