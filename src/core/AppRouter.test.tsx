@@ -63,7 +63,7 @@ describe('scene stack', () => {
 
   it('keeps operations issued before the navigator is ready and runs them once it is', async () => {
     open('Category');
-    await showRouter();
+    await renderWithStore(<AppRouter />);
     await screen.findByTestId('scene-Category');
     expect(stack()).toEqual(['Main', 'Category']);
   });

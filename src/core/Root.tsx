@@ -1,10 +1,17 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppRouter } from './AppRouter';
 import { PlatformHost } from './platform/PlatformHost';
 import { createAppStore } from './store';
+
+// The app draws edge to edge; scenes start below the status bar, whose strip PlatformHost paints.
+function BelowStatusBar({ children }: { children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  return <View style={[styles.fill, { paddingTop: insets.top }]}>{children}</View>;
+}
 
 /** Builds the one store for the run and shows the scene stack inside its provider. */
 export function Root() {
@@ -12,9 +19,13 @@ export function Root() {
   return (
     <Provider store={store}>
       <SafeAreaProvider>
-        <AppRouter />
+        <BelowStatusBar>
+          <AppRouter />
+        </BelowStatusBar>
         <PlatformHost />
       </SafeAreaProvider>
     </Provider>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,10 @@
+import { alerts } from '../webHost/overlays';
+import { alertButtons } from './buttons';
+import type { AlertPort } from './types';
+
+export type { AlertButton, AlertButtonStyle, AlertPort } from './types';
+
+// React Native's Alert does nothing in the browser, so PlatformHost draws the dialog.
+export const showAlert: AlertPort['showAlert'] = (title, text, buttons) => {
+  alerts.push({ title, text, buttons: alertButtons(buttons) });
+};

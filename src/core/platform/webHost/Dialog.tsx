@@ -1,0 +1,96 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { theme } from '../../ui/theme';
+import { layer } from './layer';
+
+type FrameProps = {
+  testID: string;
+  role: 'alertdialog' | 'dialog';
+  label: string;
+  title?: string;
+  children: ReactNode;
+};
+
+/** A system-style dialog over a see-through layer; its buttons go in `DialogButtons`. */
+export function DialogFrame({ testID, role, label, title, children }: FrameProps) {
+  return (
+    <View style={[layer.dialog, styles.backdrop]}>
+      <View style={styles.panel} testID={testID} role={role} aria-modal accessibilityLabel={label}>
+        {title ? (
+          <Text style={styles.title} testID={`${testID}-title`}>
+            {title}
+          </Text>
+        ) : null}
+        {children}
+      </View>
+    </View>
+  );
+}
+
+export function DialogButtons({ children }: { children: ReactNode }) {
+  return <View style={styles.buttons}>{children}</View>;
+}
+
+type ButtonProps = {
+  text: string;
+  onPress: () => void;
+  testID: string;
+  disabled?: boolean;
+  destructive?: boolean;
+};
+
+export function DialogButton({
+  text,
+  onPress,
+  testID,
+  disabled = false,
+  destructive,
+}: ButtonProps) {
+  return (
+    <TouchableOpacity
+      style={styles.button}
+      onPress={onPress}
+      disabled={disabled}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      accessibilityState={{ disabled }}
+    >
+      <Text
+        style={[styles.buttonText, destructive && styles.destructive, disabled && styles.disabled]}
+      >
+        {text}
+      </Text>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    backgroundColor: theme.colors.backdrop,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: theme.spacing.lg,
+  },
+  panel: {
+    width: '100%',
+    maxWidth: 400,
+    backgroundColor: theme.colors.white,
+    borderRadius: theme.radius.sm,
+    paddingTop: theme.spacing.lg,
+    paddingHorizontal: theme.spacing.lg,
+    paddingBottom: theme.spacing.sm,
+  },
+  title: {
+    color: theme.colors.text,
+    fontSize: theme.fontSize.lg,
+    fontWeight: 'bold',
+    marginBottom: theme.spacing.md,
+  },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
+  button: { paddingVertical: theme.spacing.sm, paddingHorizontal: theme.spacing.md },
+  buttonText: { color: theme.colors.primary, fontSize: theme.fontSize.md, fontWeight: 'bold' },
+  destructive: { color: theme.colors.red },
+  disabled: { color: theme.colors.muted },
+});

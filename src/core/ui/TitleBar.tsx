@@ -1,0 +1,55 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { back } from '../navigation';
+import { theme } from './theme';
+
+type Props = {
+  title: string;
+  /** What the back arrow does; one scene back unless told otherwise. */
+  onBack?: () => void;
+  /** Drawn at the right, in a slot as wide as the back arrow's so the title stays centred. */
+  right?: ReactNode;
+  testID?: string;
+};
+
+/** The band at the top of every scene but the home screen. */
+export function TitleBar({ title, onBack, right, testID = 'title-bar' }: Props) {
+  const goBack = () => (onBack ? onBack() : back());
+  return (
+    <View style={styles.bar} testID={testID}>
+      <TouchableOpacity
+        style={styles.side}
+        onPress={goBack}
+        testID={`${testID}-back`}
+        accessibilityRole="button"
+        accessibilityLabel="Voltar"
+      >
+        <MaterialIcons name="arrow-back" size={28} color={theme.colors.white} />
+      </TouchableOpacity>
+      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        {title}
+      </Text>
+      <View style={styles.side}>{right}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: theme.colors.primary,
+    paddingHorizontal: theme.spacing.xs,
+  },
+  side: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    color: theme.colors.white,
+    fontSize: theme.fontSize.lg,
+    fontWeight: 'bold',
+  },
+});
