@@ -21,4 +21,6 @@ await browser.close();
 
 figures.sort((a, b) => a - b);
 const median = figures[Math.floor(figures.length / 2)];
-console.log(`splash painted: median ${median.toFixed(0)} ms, best ${figures[0].toFixed(0)} ms, worst ${figures.at(-1).toFixed(0)} ms (budget 1000 ms, ${runs} cold loads)`);
+console.log(
+  `splash painted: median ${median.toFixed(0)} ms, best ${figures[0].toFixed(0)} ms, worst ${figures.at(-1).toFixed(0)} ms (budget 1000 ms, ${runs} cold loads)`,
+);
