@@ -5,7 +5,7 @@ source "$(dirname "${BASH_SOURCE[0]}")/env.sh"
 inputs_hash() {
   {
     find index.ts app.json babel.config.js package-lock.json src -type f -print0 | sort -z | xargs -0 sha1sum
-    env | grep '^EXPO_PUBLIC_' | sort
+    { env | grep '^EXPO_PUBLIC_' || true; } | sort
   } | sha1sum | cut -d' ' -f1
 }
 

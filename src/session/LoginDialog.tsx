@@ -1,0 +1,150 @@
+import { useEffect, useMemo, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { open } from '../core/navigation';
+import { addKeyboardListener } from '../core/platform/keyboard';
+import { showMessage } from '../core/platform/message';
+import {
+  changeModalLoginVisibility,
+  setSelectedCompanyID,
+  setSigningUpUser,
+  useAppSelector,
+  type AppStore,
+} from '../core/store';
+import { BusyView, theme } from '../core/ui';
+import { CLOSE_ICON, PRODUCT_LOGO } from '../core/ui/pictures';
+import { login } from './emailLogin';
+import { FacebookPasswordStep } from './FacebookPasswordStep';
+import { facebookLogin, fbLogin, validateInvite } from './facebookLogin';
+import { InviteStep } from './InviteStep';
+import { LoginForm } from './LoginForm';
+import { INITIAL_LOGIN_STATE, type LoginContext, type LoginViewState } from './loginFlow';
+
+const useAppStore = useStore.withTypes<AppStore>();
+
+/** Sign-in by e-mail or Facebook; hosted by a modal layer and built afresh on every opening. */
+export function LoginDialog() {
+  const store = useAppStore();
+  const passwordRepeat = useAppSelector((state) => state.UserReducer.passwordRepeat);
+  const [view, setView] = useState<LoginViewState>(INITIAL_LOGIN_STATE);
+  const ctx = useMemo<LoginContext>(
+    () => ({
+      dispatch: store.dispatch,
+      getState: store.getState,
+      patch: (change) => setView((current) => ({ ...current, ...change })),
+    }),
+    [store],
+  );
+
+  useEffect(() => {
+    const stopShown = addKeyboardListener('shown', () => ctx.patch({ showLogo: false }));
+    const stopHidden = addKeyboardListener('hidden', () => ctx.patch({ showLogo: true }));
+    return () => {
+      stopShown();
+      stopHidden();
+    };
+  }, [ctx]);
+
+  const close = () => {
+    if (!view.renderLoginScreen) return;
+    store.dispatch(changeModalLoginVisibility(false));
+    store.dispatch(setSelectedCompanyID(-1));
+  };
+
+  const signUp = () => {
+    store.dispatch(changeModalLoginVisibility(false));
+    if (!store.getState().AppReducer.signedInUser) store.dispatch(setSigningUpUser(true));
+    open('User');
+  };
+
+  const savePassword = () => {
+    if (view.fbPasswordText === '') showMessage('Senha não pode ser vazia', 'short');
+    else ctx.patch({ askInvite: true });
+  };
+
+  const declineInvite = () => {
+    ctx.patch({ inviteCode: '', loading: true, askInvite: false });
+    void fbLogin(ctx, view.req, '', view.fbPasswordText);
+  };
+
+  // After a refused password, the hint that the last session restore put into the form fields.
+  const hint = view.showHint ? passwordRepeat : '';
+
+  function renderView() {
+    if (view.renderLoginScreen) {
+      return (
+        <LoginForm
+          hidePassword={view.hidePassword}
+          hint={hint}
+          onTogglePassword={() => ctx.patch({ hidePassword: !view.hidePassword })}
+          onLogin={() => void login(ctx)}
+          onRegister={signUp}
+          onFacebook={() => void facebookLogin(ctx)}
+        />
+      );
+    }
+    if (view.loading) {
+      return (
+        <View style={styles.waiting}>
+          <BusyView text="Fazendo login" testID="login-waiting" />
+        </View>
+      );
+    }
+    if (view.askInvite) {
+      return (
+        <InviteStep
+          code={view.inviteCode}
+          invalid={view.invalidInvite}
+          onChange={(text) => ctx.patch({ inviteCode: text })}
+          onValidate={() =>
+            void validateInvite(ctx, view.req, view.inviteCode, view.fbPasswordText)
+          }
+          onDecline={declineInvite}
+        />
+      );
+    }
+    return (
+      <FacebookPasswordStep
+        password={view.fbPasswordText}
+        onChange={(text) => ctx.patch({ fbPasswordText: text })}
+        onSave={savePassword}
+      />
+    );
+  }
+
+  return (
+    <ScrollView keyboardShouldPersistTaps="handled" testID="login-dialog">
+      <View style={styles.header}>
+        <Pressable
+          onPress={close}
+          hitSlop={8}
+          accessibilityRole="button"
+          accessibilityLabel="Fechar"
+          accessibilityState={{ disabled: !view.renderLoginScreen }}
+          testID="login-close"
+        >
+          <Image source={CLOSE_ICON} style={styles.closeIcon} />
+        </Pressable>
+      </View>
+      {view.showLogo ? (
+        <View style={styles.logoBox}>
+          <Image source={PRODUCT_LOGO} style={styles.logo} accessibilityLabel="Logotipo do Quiva" />
+          <Text style={styles.title} accessibilityRole="header">
+            Login
+          </Text>
+        </View>
+      ) : null}
+      {renderView()}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', justifyContent: 'flex-end', padding: theme.spacing.sm },
+  closeIcon: { width: 24, height: 24 },
+  logoBox: { alignItems: 'center' },
+  logo: { width: 180, height: 180 },
+  title: { fontSize: theme.fontSize.xl, color: theme.colors.text, fontWeight: 'bold' },
+  waiting: { minHeight: 160 },
+});

@@ -1,0 +1,55 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { makerSite } from '../core/config';
+import { showAlert } from '../core/platform/alert';
+import { openLink } from '../core/platform/links';
+import { MAKER_LOGO, PRODUCT_LOGO, SPLASH_BACKGROUND } from '../core/ui/pictures';
+
+async function openMakerSite(): Promise<void> {
+  const opened = await openLink(makerSite()).catch(() => false);
+  if (!opened) showAlert('', 'Não foi possível abrir');
+}
+
+/** Shown while start-up runs: the product logo and the maker's logo, which links to its site. */
+export function SplashScreen() {
+  return (
+    <View style={styles.root} testID="splash">
+      <Image source={SPLASH_BACKGROUND} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <View style={styles.centre}>
+        <View style={styles.shadow}>
+          <Image
+            source={PRODUCT_LOGO}
+            style={styles.productLogo}
+            accessibilityLabel="Logotipo do Quiva"
+            testID="splash-logo"
+          />
+        </View>
+        <Pressable
+          onPress={() => void openMakerSite()}
+          accessibilityRole="link"
+          accessibilityLabel="Abrir o site do desenvolvedor"
+          testID="splash-maker"
+        >
+          <Image source={MAKER_LOGO} style={styles.makerLogo} resizeMode="contain" />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const SHADOW_SIZE = 270;
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  shadow: {
+    width: SHADOW_SIZE,
+    height: SHADOW_SIZE,
+    borderRadius: SHADOW_SIZE / 2,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  productLogo: { width: 250, height: 250 },
+  makerLogo: { width: 200, height: 50, marginTop: 24 },
+});

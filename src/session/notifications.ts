@@ -1,0 +1,56 @@
+import { open } from '../core/navigation';
+import { showAlert } from '../core/platform/alert';
+import { setSelectedCompanyID, type AppDispatch } from '../core/store';
+import { asRecord, asText } from '../core/values';
+
+/** How long an alert waits when its notification was opened from outside the app. */
+export const BACKGROUND_ALERT_DELAY_MS = 2500;
+
+type AlertButton = {
+  text: string;
+  style?: 'cancel' | 'default' | 'destructive';
+  onPress?: () => void;
+};
+
+export type NotificationAlert = { title: string; text: string; buttons: AlertButton[] };
+
+function companyIdOf(data: Record<string, unknown>): number | string | undefined {
+  const id = data.empresa_id;
+  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : undefined;
+}
+
+/**
+ * Builds the alert of an opened notification. A raffle or company notification selects its
+ * company at once, whatever the user answers; without a company id it is a plain message.
+ */
+export function handleNotification(dispatch: AppDispatch, opened: unknown): NotificationAlert {
+  const payload = asRecord(asRecord(opened)?.payload) ?? {};
+  const data = asRecord(payload.additionalData) ?? {};
+  const companyId = companyIdOf(data);
+  let buttons: AlertButton[] = [{ text: 'OK' }];
+  if (companyId !== undefined && data.acao === 'sorteio') {
+    dispatch(setSelectedCompanyID(companyId));
+    buttons = [{ text: 'OK' }, { text: 'Ver sorteios', onPress: () => open('Banner') }];
+  } else if (companyId !== undefined && data.acao === 'empresa') {
+    dispatch(setSelectedCompanyID(companyId));
+    buttons = [
+      { text: 'Agora não', style: 'cancel' },
+      { text: 'Ver detalhes', onPress: () => open('Company') },
+    ];
+  }
+  return { title: asText(payload.title), text: asText(payload.body), buttons };
+}
+
+/** Shows the alert at once when the app was in front, else after a pause; returns the timer. */
+export function showNotificationAlert(
+  dispatch: AppDispatch,
+  opened: unknown,
+): ReturnType<typeof setTimeout> | undefined {
+  const alert = handleNotification(dispatch, opened);
+  const show = () => showAlert(alert.title, alert.text, alert.buttons);
+  if (asRecord(opened)?.isAppInFocus === true) {
+    show();
+    return undefined;
+  }
+  return setTimeout(show, BACKGROUND_ALERT_DELAY_MS);
+}
