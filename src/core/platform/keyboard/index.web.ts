@@ -54,9 +54,27 @@ function watchFocus(): void {
   doc.addEventListener('focusin', (event) => {
     if (isTextField(event.target)) setShown(true);
   });
+  // A press on a button takes the focus from the field at pointer-down. Reporting the keyboard
+  // hidden right then would re-lay out the screen under the pointer and lose the click, so the
+  // report waits until the press has ended and its click has run.
+  let pressing = false;
+  let hideAfterPress = false;
+  const endPress = () => {
+    pressing = false;
+    if (!hideAfterPress) return;
+    hideAfterPress = false;
+    setTimeout(() => {
+      if (!isTextField(doc.activeElement)) setShown(false);
+    }, 0);
+  };
+  doc.addEventListener('pointerdown', () => (pressing = true), true);
+  doc.addEventListener('pointerup', endPress, true);
+  doc.addEventListener('pointercancel', endPress, true);
   doc.addEventListener('focusout', (event) => {
     // Moving from one field straight to another keeps the keyboard up.
-    if (!isTextField((event as FocusEvent).relatedTarget)) setShown(false);
+    if (isTextField((event as FocusEvent).relatedTarget)) return;
+    if (pressing) hideAfterPress = true;
+    else setShown(false);
   });
 }
 

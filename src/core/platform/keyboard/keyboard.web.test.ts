@@ -2,7 +2,13 @@
 type Field = { tagName: string; type?: string; readOnly?: boolean; blur: () => void };
 type FocusListener = (event: { target?: unknown; relatedTarget?: unknown }) => void;
 
-const handlers: Record<string, FocusListener[]> = { focusin: [], focusout: [] };
+const handlers: Record<string, FocusListener[]> = {
+  focusin: [],
+  focusout: [],
+  pointerdown: [],
+  pointerup: [],
+  pointercancel: [],
+};
 const doc = {
   activeElement: null as Field | null,
   addEventListener: (type: string, handler: FocusListener) => handlers[type]?.push(handler),
@@ -79,6 +85,21 @@ it.each([
 
 it('dismissKeyboard without a focused element does nothing', () => {
   expect(() => keyboard.dismissKeyboard()).not.toThrow();
+});
+
+it('reports hidden only after a press that took the focus has ended and its click has run', () => {
+  jest.useFakeTimers();
+  const stop = keyboard.addKeyboardListener('hidden', () => events.push('hidden'));
+  focus(field('INPUT', { type: 'password' }));
+  handlers.pointerdown?.forEach((handler) => handler({}));
+  focus(field('DIV'));
+  expect(events).toEqual([]);
+  handlers.pointerup?.forEach((handler) => handler({}));
+  expect(events).toEqual([]);
+  jest.runOnlyPendingTimers();
+  expect(events).toEqual(['hidden']);
+  stop();
+  jest.useRealTimers();
 });
 
 it('counts a field focused before anyone listened (autofocus) as a keyboard already up', () => {
