@@ -1,0 +1,49 @@
+import type { FastifyRequest } from 'fastify';
+
+import type { Db } from './db.ts';
+import { ApiError } from './envelope.ts';
+import { bearerToken, tokenUser } from './security.ts';
+
+/** What every route needs besides the request. */
+export type Context = {
+  db: Db;
+  now: () => Date;
+  allowUnverifiedFacebook: boolean;
+  /** Service root for picture addresses; unset: taken from the request's host. */
+  publicRoot: string | undefined;
+};
+
+/** The id the app sends for nobody signed in. */
+export const NO_USER = -1;
+
+const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+
+/** The root the app reached us at, so picture addresses work from the phone and the browser. */
+export function serviceRoot(context: Context, request: FastifyRequest): string {
+  if (context.publicRoot) return context.publicRoot;
+  const host = request.host;
+  return `${request.protocol}://${HOST.test(host) ? host : '127.0.0.1'}`;
+}
+
+/** Full address of a file under the pictures folder; "" stays "" (no picture). */
+export function pictureUrl(root: string, path: string): string {
+  return path ? `${root}/sistema/${path}` : '';
+}
+
+const sessionUsers = new WeakMap<FastifyRequest, number | null>();
+
+/** The user of the request's bearer token, or null. */
+export function sessionUser(context: Context, request: FastifyRequest): number | null {
+  if (sessionUsers.has(request)) return sessionUsers.get(request) ?? null;
+  const user = tokenUser(context.db, bearerToken(request.headers.authorization));
+  sessionUsers.set(request, user);
+  return user;
+}
+
+/** Refuses with 403 unless the request's token belongs to the user it names. */
+export function requireUser(context: Context, request: FastifyRequest, userId: number): number {
+  const user = sessionUser(context, request);
+  if (user === null) throw new ApiError(403, 'Faça login para continuar.');
+  if (user !== userId) throw new ApiError(403, 'Acesso negado: estes dados são de outro usuário.');
+  return user;
+}

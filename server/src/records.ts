@@ -1,0 +1,155 @@
+// Database rows shaped into the records the app reads.
+
+import { all, int, one, optInt, str, type Db, type Row } from './db.ts';
+import { pictureUrl } from './context.ts';
+import { addressLine, moneyText, WEEKDAYS } from './format.ts';
+
+/** The user record of a login, registration or update, without password or token. */
+export function userRecord(row: Row, root: string): Record<string, unknown> {
+  const record: Record<string, unknown> = {
+    id: int(row, 'id'),
+    nome: str(row, 'nome'),
+    telefone: str(row, 'telefone'),
+    rua: str(row, 'rua'),
+    numero: str(row, 'numero'),
+    bairro: str(row, 'bairro'),
+    cidade: str(row, 'cidade'),
+    estado: str(row, 'estado'),
+    dica_senha: str(row, 'dica_senha'),
+    convite: str(row, 'convite'),
+    pontix: int(row, 'pontix'),
+    pontix_acum: int(row, 'pontix_acum'),
+  };
+  if (row.email !== null) record.email = str(row, 'email');
+  if (row.facebook_id !== null) record.facebook_id = str(row, 'facebook_id');
+  const image = str(row, 'imagem');
+  if (image) record.picture = { url: image.includes('://') ? image : pictureUrl(root, image) };
+  return record;
+}
+
+/** Average rating with two decimals; 0 when nobody rated yet. */
+export function averageRating(db: Db, companyId: number): number {
+  const row = one(
+    db,
+    'SELECT AVG(pontuacao) AS media FROM avaliacoes WHERE empresa_id = ?',
+    companyId,
+  );
+  return row ? rating(row) : 0;
+}
+
+/** Companies with their average rating, for the list and the full record. */
+export const COMPANY_SELECT = `
+  SELECT e.*, (SELECT AVG(a.pontuacao) FROM avaliacoes a WHERE a.empresa_id = e.id) AS media
+  FROM empresas e`;
+
+function rating(row: Row): number {
+  const average = row.media;
+  return typeof average === 'number' ? Math.round(average * 100) / 100 : 0;
+}
+
+/** The delivery fee as the app shows it as received: a two-decimal text, or 0 for none. */
+export function deliveryFee(row: Row): string | number {
+  const cents = optInt(row, 'taxa_entrega_centavos') ?? 0;
+  return cents > 0 ? moneyText(cents) : 0;
+}
+
+export function companyListRecord(row: Row, root: string): Record<string, unknown> {
+  return {
+    id: int(row, 'id'),
+    nome: str(row, 'nome'),
+    ramo: str(row, 'ramo'),
+    endereco: addressLine({
+      rua: str(row, 'rua'),
+      numero: str(row, 'numero'),
+      bairro: str(row, 'bairro'),
+    }),
+    imagem: pictureUrl(root, str(row, 'imagem')),
+    avaliacao: rating(row),
+  };
+}
+
+function price(row: Row, column: string): string | null {
+  const cents = optInt(row, column);
+  return cents !== null && cents > 0 ? moneyText(cents) : null;
+}
+
+export function itemSummary(row: Row, root: string): Record<string, unknown> {
+  return {
+    id: int(row, 'id'),
+    nome: str(row, 'nome'),
+    descricao: str(row, 'descricao'),
+    imagem: pictureUrl(root, str(row, 'imagem')),
+    preco: price(row, 'preco_centavos'),
+    oferta: price(row, 'oferta_centavos'),
+    tipo_id: int(row, 'tipo_id'),
+    servico_ativo: int(row, 'servico_ativo') === 1,
+  };
+}
+
+// Monday first, as a week is read in Brazil.
+const WEEK_ORDER = [1, 2, 3, 4, 5, 6, 0];
+
+export function openingHours(db: Db, companyId: number): Record<string, unknown>[] {
+  const rows = all(db, 'SELECT * FROM horarios WHERE empresa_id = ?', companyId);
+  rows.sort((a, b) => WEEK_ORDER.indexOf(int(a, 'dia')) - WEEK_ORDER.indexOf(int(b, 'dia')));
+  return rows.map((row) => {
+    const entry: Record<string, unknown> = {
+      dia_semana: WEEKDAYS[int(row, 'dia')] ?? '',
+      horario_abre: str(row, 'abre'),
+      horario_fecha: str(row, 'fecha'),
+    };
+    if (row.almoco_inicio !== null && row.almoco_fim !== null) {
+      entry.almoco_inicio = str(row, 'almoco_inicio');
+      entry.almoco_fim = str(row, 'almoco_fim');
+    }
+    return entry;
+  });
+}
+
+export function companyRecord(
+  db: Db,
+  row: Row,
+  root: string,
+  favorite: boolean,
+): Record<string, unknown> {
+  const id = int(row, 'id');
+  const items = all(db, 'SELECT * FROM itens WHERE empresa_id = ? ORDER BY ordem, id', id);
+  return {
+    ...companyListRecord(row, root),
+    favorito: favorite,
+    telefone: str(row, 'telefone'),
+    descricao: str(row, 'descricao'),
+    horarios: openingHours(db, id),
+    rua: str(row, 'rua'),
+    numero: str(row, 'numero'),
+    bairro: str(row, 'bairro'),
+    cidade: str(row, 'cidade'),
+    estado: str(row, 'estado'),
+    taxa_entrega: deliveryFee(row),
+    servico_ativo: int(row, 'servico_ativo') === 1,
+    itens: items.map((item) => itemSummary(item, root)),
+  };
+}
+
+export function itemRecord(db: Db, row: Row, root: string): Record<string, unknown> {
+  const id = int(row, 'id');
+  const pictures = all(
+    db,
+    'SELECT caminho FROM item_imagens WHERE item_id = ? ORDER BY ordem, id',
+    id,
+  );
+  const extras = all(db, 'SELECT * FROM adicionais WHERE item_id = ? ORDER BY id', id);
+  const record: Record<string, unknown> = {
+    ...itemSummary(row, root),
+    empresa_id: int(row, 'empresa_id'),
+    imagens: pictures.map((picture) => ({ url: pictureUrl(root, str(picture, 'caminho')) })),
+    adicionais: extras.map((extra) => ({
+      id: int(extra, 'id'),
+      nome: str(extra, 'nome'),
+      preco: moneyText(int(extra, 'preco_centavos')),
+    })),
+  };
+  const minutes = optInt(row, 'duracao_min');
+  if (minutes !== null) record.duracao_minutos = minutes;
+  return record;
+}

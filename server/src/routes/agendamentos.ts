@@ -1,0 +1,147 @@
+// Appointments: a service's attendants, their free times, booking, and the user's appointments.
+
+import type { FastifyInstance } from 'fastify';
+
+import { NO_USER, requireUser, type Context } from '../context.ts';
+import { all, int, one, run, str } from '../db.ts';
+import { ok, refusal } from '../envelope.ts';
+import { brazilianDate, parseDay, timestamp, WEEKDAYS } from '../format.ts';
+import { freeTimes } from '../schedule.ts';
+import { body, idParams, integer, text, toId } from '../schemas.ts';
+
+type TimesBody = { atendente: number; date: string; servico: number };
+type BookingBody = {
+  usuario_id: number;
+  hora_agenda: string;
+  data: string;
+  atendente: number;
+  servico: number;
+};
+
+const timesSchema = body({ atendente: integer, date: text(10), servico: integer }, [
+  'atendente',
+  'date',
+  'servico',
+]);
+
+const bookingSchema = body(
+  {
+    usuario_id: integer,
+    hora_agenda: text(8),
+    data: text(10),
+    atendente: integer,
+    servico: integer,
+  },
+  ['usuario_id', 'hora_agenda', 'data', 'atendente', 'servico'],
+);
+
+export function registerAgendamentos(app: FastifyInstance, context: Context): void {
+  const { db } = context;
+
+  app.get<{ Params: { itemId: string } }>(
+    '/agendamentos/servicos/:itemId/atendentes',
+    { schema: { params: idParams('itemId') } },
+    async (request) => {
+      const itemId = toId(request.params.itemId);
+      if (!one(db, 'SELECT 1 FROM itens WHERE id = ? AND tipo_id = 3', itemId)) {
+        return refusal(404, 'Serviço não encontrado.');
+      }
+      const rows = all(
+        db,
+        `SELECT a.id, a.nome FROM atendentes a JOIN atendente_servicos s ON s.atendente_id = a.id
+         WHERE s.item_id = ? ORDER BY a.nome`,
+        itemId,
+      );
+      if (rows.length === 0) return refusal(404, 'Nenhum atendente disponível para este serviço.');
+      return ok(rows.map((row) => ({ id: int(row, 'id'), nome: str(row, 'nome') })));
+    },
+  );
+
+  app.post<{ Body: TimesBody }>(
+    '/agendamentos/horarios/atendimento',
+    { schema: { body: timesSchema } },
+    async (request) => {
+      const { atendente, date, servico } = request.body;
+      const answer = freeTimes(db, context.now(), {
+        attendantId: atendente,
+        day: date,
+        serviceId: servico,
+      });
+      return answer.ok ? ok(answer.times) : refusal(answer.status, answer.errors[0], answer.errors);
+    },
+  );
+
+  app.post<{ Body: BookingBody }>(
+    '/agendamentos',
+    { schema: { body: bookingSchema } },
+    async (request) => {
+      const booking = request.body;
+      if (booking.usuario_id === NO_USER)
+        return refusal(401, 'Faça login para agendar.', ['Faça login para agendar.']);
+      requireUser(context, request, booking.usuario_id);
+      // Checking and taking the time in one transaction: two bookings cannot take the same time.
+      const book = db.transaction(() => {
+        const answer = freeTimes(db, context.now(), {
+          attendantId: booking.atendente,
+          day: booking.data,
+          serviceId: booking.servico,
+        });
+        if (!answer.ok) return answer;
+        if (!answer.times.includes(booking.hora_agenda)) {
+          return {
+            ok: false as const,
+            status: 409,
+            errors: ['Este horário não está mais livre. Escolha outro.'],
+          };
+        }
+        const result = run(
+          db,
+          `INSERT INTO agendamentos (usuario_id, item_id, atendente_id, data, hora, status, criado_em)
+           VALUES (?, ?, ?, ?, ?, ?, ?)`,
+          booking.usuario_id,
+          booking.servico,
+          booking.atendente,
+          booking.data,
+          booking.hora_agenda,
+          'Aguardando confirmação',
+          timestamp(context.now()),
+        );
+        return { ok: true as const, id: Number(result.lastInsertRowid) };
+      });
+      const outcome = book();
+      if (!outcome.ok) return refusal(outcome.status, outcome.errors[0], outcome.errors);
+      return ok({ id: outcome.id, mensagem: 'Agendamento recebido! Aguarde a confirmação.' });
+    },
+  );
+
+  app.get<{ Params: { userId: string } }>(
+    '/usuarios/:userId/agendamentos',
+    { schema: { params: idParams('userId') } },
+    async (request) => {
+      const userId = requireUser(context, request, toId(request.params.userId));
+      const rows = all(
+        db,
+        `SELECT g.*, e.nome AS nome_empresa, a.nome AS atendente, i.nome AS servico
+         FROM agendamentos g JOIN itens i ON i.id = g.item_id JOIN empresas e ON e.id = i.empresa_id
+         JOIN atendentes a ON a.id = g.atendente_id
+         WHERE g.usuario_id = ? ORDER BY g.data DESC, g.hora DESC, g.id DESC`,
+        userId,
+      );
+      return ok(
+        rows.map((row) => {
+          const day = str(row, 'data');
+          return {
+            id: int(row, 'id'),
+            nome_empresa: str(row, 'nome_empresa'),
+            servico: str(row, 'servico'),
+            atendente: str(row, 'atendente'),
+            data: brazilianDate(day),
+            dia: WEEKDAYS[parseDay(day)?.getDay() ?? -1] ?? '',
+            horario: str(row, 'hora'),
+            status: str(row, 'status'),
+          };
+        }),
+      );
+    },
+  );
+}

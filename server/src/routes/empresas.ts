@@ -1,0 +1,75 @@
+// Establishments: the home banners, one company's full record and one of its items.
+
+import type { FastifyInstance } from 'fastify';
+
+import { NO_USER, pictureUrl, requireUser, serviceRoot, type Context } from '../context.ts';
+import { all, int, one, str } from '../db.ts';
+import { ok, refusal } from '../envelope.ts';
+import { COMPANY_SELECT, companyRecord, itemRecord } from '../records.ts';
+import { body, idParams, integer, toId } from '../schemas.ts';
+
+type CompanyBody = { usuario_id: number; empresa_id: number };
+
+const companySchema = body({ usuario_id: integer, empresa_id: integer }, [
+  'usuario_id',
+  'empresa_id',
+]);
+
+export function registerEmpresas(app: FastifyInstance, context: Context): void {
+  const { db } = context;
+
+  app.get('/empresas/destaque', async (request) => {
+    const root = serviceRoot(context, request);
+    const tiles = all(db, 'SELECT * FROM banners WHERE principal = 0 ORDER BY ordem, id').map(
+      (row) => ({
+        id: int(row, 'empresa_id'),
+        banner: pictureUrl(root, str(row, 'imagem')),
+      }),
+    );
+    const main = one(db, 'SELECT * FROM banners WHERE principal = 1 ORDER BY ordem, id LIMIT 1');
+    // The main banner's fields sit beside `dados` in the body itself.
+    return ok(tiles, {
+      banner_principal: main ? pictureUrl(root, str(main, 'imagem')) : '',
+      ativo: main ? int(main, 'ativo') === 1 : false,
+      abrir_tela_banner: main ? int(main, 'abrir_tela_banner') === 1 : false,
+      empresa_id: main ? int(main, 'empresa_id') : 0,
+    });
+  });
+
+  app.post<{ Body: CompanyBody }>(
+    '/empresas',
+    { schema: { body: companySchema } },
+    async (request) => {
+      const { usuario_id: userId, empresa_id: companyId } = request.body;
+      // -1 is a read by nobody signed in: the record comes without a favourite mark.
+      if (userId !== NO_USER) requireUser(context, request, userId);
+      const row = one(db, `${COMPANY_SELECT} WHERE e.id = ?`, companyId);
+      if (!row) return refusal(404, 'Empresa não encontrada.');
+      const favorite =
+        userId !== NO_USER &&
+        one(
+          db,
+          'SELECT 1 FROM favoritos WHERE usuario_id = ? AND empresa_id = ?',
+          userId,
+          companyId,
+        ) !== undefined;
+      return ok(companyRecord(db, row, serviceRoot(context, request), favorite));
+    },
+  );
+
+  app.get<{ Params: { companyId: string; itemId: string } }>(
+    '/empresas/:companyId/itens/:itemId',
+    { schema: { params: idParams('companyId', 'itemId') } },
+    async (request) => {
+      const row = one(
+        db,
+        'SELECT * FROM itens WHERE id = ? AND empresa_id = ?',
+        toId(request.params.itemId),
+        toId(request.params.companyId),
+      );
+      // Without `dados`: the item screen takes whatever `dados` holds as the item.
+      if (!row) return { status: 404, erro: 'Item não encontrado.' };
+      return ok(itemRecord(db, row, serviceRoot(context, request)));
+    },
+  );
+}

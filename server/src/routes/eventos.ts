@@ -1,0 +1,76 @@
+// An establishment's event: its raffles, and the check-in with the event's code.
+
+import type { FastifyInstance } from 'fastify';
+
+import { NO_USER, requireUser, type Context } from '../context.ts';
+import { all, int, one, run, str, type Db } from '../db.ts';
+import { ok, refusal } from '../envelope.ts';
+import { timestamp } from '../format.ts';
+import { body, idParams, integer, text, toId } from '../schemas.ts';
+
+type CheckInBody = { empresa_id: number; usuario_id: number; qrcode: string };
+
+const checkInSchema = body({ empresa_id: integer, usuario_id: integer, qrcode: text(64) }, [
+  'empresa_id',
+  'usuario_id',
+  'qrcode',
+]);
+
+function raffles(db: Db, eventId: number): Record<string, unknown>[] {
+  return all(db, 'SELECT * FROM sorteios WHERE evento_id = ? ORDER BY ordem, id', eventId).map(
+    (row) => ({
+      id: int(row, 'id'),
+      titulo: str(row, 'titulo'),
+      descricao: str(row, 'descricao'),
+      premio: str(row, 'premio'),
+      ganhador: str(row, 'ganhador'),
+    }),
+  );
+}
+
+/** The check-in screen reads the reason of a refusal from `dados.mensagem`. */
+function checkInRefusal(status: number, message: string) {
+  return refusal(status, { mensagem: message }, message);
+}
+
+export function registerEventos(app: FastifyInstance, context: Context): void {
+  const { db } = context;
+
+  app.get<{ Params: { companyId: string } }>(
+    '/empresas/:companyId/sorteios',
+    { schema: { params: idParams('companyId') } },
+    async (request) => {
+      const event = one(
+        db,
+        'SELECT id FROM eventos WHERE empresa_id = ? AND ativo = 1 ORDER BY id DESC LIMIT 1',
+        toId(request.params.companyId),
+      );
+      if (!event) return refusal(404, [], 'Nenhum sorteio para esta empresa.');
+      return ok(raffles(db, int(event, 'id')));
+    },
+  );
+
+  app.post<{ Body: CheckInBody }>(
+    '/usuarios/checkin',
+    { schema: { body: checkInSchema } },
+    async (request) => {
+      const { empresa_id: companyId, usuario_id: userId, qrcode } = request.body;
+      if (userId === NO_USER) return checkInRefusal(401, 'Faça login para fazer check-in.');
+      requireUser(context, request, userId);
+      const event = one(db, 'SELECT * FROM eventos WHERE codigo = ? AND ativo = 1', qrcode.trim());
+      if (!event || int(event, 'empresa_id') !== companyId) {
+        return checkInRefusal(404, 'Código inválido. Confira o código do evento e tente de novo.');
+      }
+      const eventId = int(event, 'id');
+      const added = run(
+        db,
+        'INSERT OR IGNORE INTO checkins (evento_id, usuario_id, criado_em) VALUES (?, ?, ?)',
+        eventId,
+        userId,
+        timestamp(context.now()),
+      );
+      if (added.changes === 0) return checkInRefusal(409, 'Você já fez check-in neste evento.');
+      return ok({ mensagem: 'Check-in efetuado com sucesso!', sorteios: raffles(db, eventId) });
+    },
+  );
+}

@@ -1,0 +1,227 @@
+// Orders: the saved addresses, placing an order, the user's orders and one order's details.
+
+import type { FastifyInstance } from 'fastify';
+
+import { NO_USER, requireUser, sessionUser, type Context } from '../context.ts';
+import { all, int, one, optInt, run, str, type Row } from '../db.ts';
+import { ApiError, ok, refusal } from '../envelope.ts';
+import { addressLine, foldText, reais, timestamp } from '../format.ts';
+import {
+  insertOrder,
+  linesTotal,
+  orderDetails,
+  priceOrder,
+  totalError,
+  type ProductRequest,
+} from '../orders.ts';
+import { body, idParams, integer, numberOrText, text, toId } from '../schemas.ts';
+
+type Address = { rua: string; numero: string; bairro: string; cidade: string; estado: string };
+
+type OrderBody = {
+  valor_total: string | number;
+  quantidade?: unknown;
+  observacao?: string;
+  empresa_id: number;
+  usuario_app_id: number;
+  produtos: ProductRequest[];
+  endereco?: number | Address;
+};
+
+const ADDRESS_FIELDS = ['rua', 'numero', 'bairro', 'cidade', 'estado'] as const;
+
+const addressSchema = body(
+  { rua: text(200), numero: text(20), bairro: text(120), cidade: text(120), estado: text(20) },
+  [...ADDRESS_FIELDS],
+);
+
+const orderSchema = body(
+  {
+    valor_total: { type: ['string', 'number'], maxLength: 32 },
+    quantidade: numberOrText,
+    observacao: text(500),
+    empresa_id: integer,
+    usuario_app_id: integer,
+    produtos: {
+      type: 'array',
+      maxItems: 100,
+      items: body(
+        {
+          id: integer,
+          quantidade: numberOrText,
+          comentario: text(1000),
+          adicionais: { type: 'array', maxItems: 50, items: integer },
+        },
+        ['id', 'quantidade'],
+      ),
+    },
+    endereco: { oneOf: [integer, addressSchema] },
+  },
+  ['valor_total', 'empresa_id', 'usuario_app_id', 'produtos'],
+);
+
+const ORDERS_SELECT = `
+  SELECT p.*, e.nome AS nome_empresa FROM pedidos p JOIN empresas e ON e.id = p.empresa_id`;
+
+function addressOf(row: Row): Address {
+  return {
+    rua: str(row, 'rua'),
+    numero: str(row, 'numero'),
+    bairro: str(row, 'bairro'),
+    cidade: str(row, 'cidade'),
+    estado: str(row, 'estado'),
+  };
+}
+
+function complete(address: Address): boolean {
+  return ADDRESS_FIELDS.every((field) => address[field].trim() !== '');
+}
+
+export function registerPedidos(app: FastifyInstance, context: Context): void {
+  const { db } = context;
+
+  /** The delivery address of an order: the profile's, a saved one, or a new one to save. */
+  function deliveryAddress(
+    userId: number,
+    chosen: OrderBody['endereco'],
+  ): { address: Address; save: boolean } | { error: string } {
+    if (chosen === undefined) {
+      const profile = addressOf(one(db, 'SELECT * FROM usuarios WHERE id = ?', userId) ?? {});
+      return complete(profile)
+        ? { address: profile, save: false }
+        : { error: 'Complete o endereço do seu perfil antes de fazer o pedido.' };
+    }
+    if (typeof chosen === 'number') {
+      const saved = one(
+        db,
+        'SELECT * FROM enderecos WHERE id = ? AND usuario_id = ?',
+        chosen,
+        userId,
+      );
+      return saved
+        ? { address: addressOf(saved), save: false }
+        : { error: 'Endereço salvo não encontrado.' };
+    }
+    const typed = addressOf(
+      Object.fromEntries(ADDRESS_FIELDS.map((field) => [field, chosen[field].trim()])),
+    );
+    if (!complete(typed)) return { error: 'Preencha todos os campos do novo endereço.' };
+    const key = foldText(ADDRESS_FIELDS.map((field) => typed[field]).join('|'));
+    const known = all(db, 'SELECT * FROM enderecos WHERE usuario_id = ?', userId).some(
+      (row) => foldText(ADDRESS_FIELDS.map((field) => str(row, field)).join('|')) === key,
+    );
+    return { address: typed, save: !known };
+  }
+
+  app.get<{ Params: { userId: string } }>(
+    '/usuarios/:userId/enderecos',
+    { schema: { params: idParams('userId') } },
+    async (request) => {
+      const userId = requireUser(context, request, toId(request.params.userId));
+      // The one reply without an envelope: a bare list.
+      return all(db, 'SELECT * FROM enderecos WHERE usuario_id = ? ORDER BY id', userId).map(
+        (row) => ({
+          id: int(row, 'id'),
+          ...addressOf(row),
+        }),
+      );
+    },
+  );
+
+  app.post<{ Body: OrderBody }>(
+    '/usuarios/pedidos',
+    { schema: { body: orderSchema } },
+    async (request) => {
+      const order = request.body;
+      let userId = order.usuario_app_id;
+      if (userId === NO_USER) {
+        // A cart begun before signing in carries -1; it is the signed-in user's order.
+        const session = sessionUser(context, request);
+        if (session === null) throw new ApiError(403, 'Faça login para enviar o pedido.');
+        userId = session;
+      } else {
+        requireUser(context, request, userId);
+      }
+      const company = one(db, 'SELECT * FROM empresas WHERE id = ?', order.empresa_id);
+      if (!company)
+        return refusal(404, 'Estabelecimento não encontrado.', ['Estabelecimento não encontrado.']);
+      const errors: string[] = [];
+      if (int(company, 'servico_ativo') !== 1) {
+        errors.push('O estabelecimento não está recebendo pedidos no momento.');
+      }
+      const priced = priceOrder(db, order.empresa_id, order.produtos);
+      errors.push(...priced.errors);
+      const feeCents = optInt(company, 'taxa_entrega_centavos') ?? 0;
+      if (priced.errors.length === 0) {
+        const wrongTotal = totalError(order.valor_total, linesTotal(priced.lines) + feeCents);
+        if (wrongTotal) errors.push(wrongTotal);
+      }
+      const delivery = deliveryAddress(userId, order.endereco);
+      if ('error' in delivery) errors.push(delivery.error);
+      if (errors.length > 0 || 'error' in delivery) return refusal(400, errors[0], errors);
+
+      const place = db.transaction(() => {
+        if (delivery.save) {
+          run(
+            db,
+            'INSERT INTO enderecos (usuario_id, rua, numero, bairro, cidade, estado) VALUES (?, ?, ?, ?, ?, ?)',
+            userId,
+            ...ADDRESS_FIELDS.map((field) => delivery.address[field]),
+          );
+        }
+        return insertOrder(db, {
+          userId,
+          companyId: order.empresa_id,
+          note: (order.observacao ?? '').trim(),
+          address: addressLine(delivery.address),
+          feeCents,
+          lines: priced.lines,
+          status: 'Aguardando confirmação',
+          createdAt: timestamp(context.now()),
+        });
+      });
+      const orderId = place();
+      return ok({
+        id: orderId,
+        mensagem: 'Pedido enviado!',
+        valor_total: reais(linesTotal(priced.lines) + feeCents),
+      });
+    },
+  );
+
+  app.get<{ Params: { userId: string } }>(
+    '/usuarios/:userId/pedidos',
+    { schema: { params: idParams('userId') } },
+    async (request) => {
+      const userId = requireUser(context, request, toId(request.params.userId));
+      const rows = all(
+        db,
+        `${ORDERS_SELECT} WHERE p.usuario_id = ? ORDER BY p.criado_em DESC, p.id DESC`,
+        userId,
+      );
+      return ok(
+        rows.map((row) => ({
+          id: int(row, 'id'),
+          nome_empresa: str(row, 'nome_empresa'),
+          valor_total: reais(int(row, 'valor_total_centavos')),
+          quantidade: row.quantidade,
+          status: str(row, 'status'),
+          created_at: str(row, 'criado_em'),
+        })),
+      );
+    },
+  );
+
+  app.get<{ Params: { orderId: string } }>(
+    '/usuarios/pedidos/:orderId',
+    { schema: { params: idParams('orderId') } },
+    async (request) => {
+      if (sessionUser(context, request) === null)
+        throw new ApiError(403, 'Faça login para ver o pedido.');
+      const order = one(db, `${ORDERS_SELECT} WHERE p.id = ?`, toId(request.params.orderId));
+      if (!order) return refusal(404, 'Pedido não encontrado.');
+      requireUser(context, request, int(order, 'usuario_id'));
+      return ok(orderDetails(db, order));
+    },
+  );
+}

@@ -1,0 +1,348 @@
+// Accounts: login, registration (e-mail and Facebook), invite codes, profile update and the
+// user's notifications.
+
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { requireUser, serviceRoot, sessionUser, type Context } from '../context.ts';
+import { all, int, one, run, str, type Row } from '../db.ts';
+import { ApiError, ok, refusal } from '../envelope.ts';
+import { timestamp } from '../format.ts';
+import { userRecord } from '../records.ts';
+import { body, idParams, optionalText, text, toId } from '../schemas.ts';
+import {
+  bearerToken,
+  hashPassword,
+  issueToken,
+  newInviteCode,
+  verifyPassword,
+} from '../security.ts';
+
+type Optional = string | null | undefined;
+
+type LoginBody = {
+  email?: Optional;
+  senha?: Optional;
+  device_id?: Optional;
+  facebook_id?: string | number | null;
+};
+
+type RegistrationBody = {
+  id?: string | number | null;
+  facebook_id?: string | number | null;
+  nome?: Optional;
+  email?: Optional;
+  imagem?: Optional;
+  convite?: Optional;
+  senha?: Optional;
+  device_id?: Optional;
+  telefone?: Optional;
+  rua?: Optional;
+  numero?: Optional;
+  bairro?: Optional;
+  cidade?: Optional;
+  estado?: Optional;
+};
+
+type ProfileBody = Omit<RegistrationBody, 'id' | 'facebook_id' | 'imagem' | 'convite'>;
+
+const facebookId = { type: ['string', 'integer', 'null'], maxLength: 64 };
+
+const profileFields = {
+  nome: optionalText(120),
+  email: optionalText(200),
+  senha: optionalText(200),
+  device_id: optionalText(300),
+  telefone: optionalText(40),
+  rua: optionalText(200),
+  numero: optionalText(20),
+  bairro: optionalText(120),
+  cidade: optionalText(120),
+  estado: optionalText(20),
+};
+
+const loginSchema = body({
+  email: optionalText(200),
+  senha: optionalText(200),
+  device_id: optionalText(300),
+  facebook_id: facebookId,
+});
+
+const registrationSchema = body({
+  ...profileFields,
+  id: facebookId,
+  facebook_id: facebookId,
+  imagem: optionalText(2000),
+  convite: optionalText(32),
+});
+
+const updateSchema = body(profileFields, ['nome', 'email', 'senha']);
+
+const FACEBOOK_REFUSED =
+  'Entrar com Facebook não está disponível neste servidor, que não tem como confirmar contas ' +
+  'do Facebook. Entre com seu e-mail e senha.';
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+function clean(value: Optional): string {
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+/** The state picker's prompt sends the text "null"; it names no state. */
+function state(value: Optional): string {
+  const code = clean(value);
+  return code === 'null' ? '' : code;
+}
+
+function isUniqueViolation(error: unknown): boolean {
+  return (
+    error instanceof Error &&
+    /UNIQUE constraint failed: usuarios\.(email|facebook_id)/.test(error.message)
+  );
+}
+
+export function registerUsuarios(app: FastifyInstance, context: Context): void {
+  const { db } = context;
+
+  function findInviter(code: string): Row | undefined {
+    return code ? one(db, 'SELECT id FROM usuarios WHERE convite = ?', code) : undefined;
+  }
+
+  /** The reply of a successful sign-in: the record, the password just sent and a token. */
+  function signedIn(
+    request: FastifyRequest,
+    userId: number,
+    password: Optional,
+    deviceId: Optional,
+    token?: string,
+  ) {
+    if (clean(deviceId))
+      run(db, 'UPDATE usuarios SET device_id = ? WHERE id = ?', clean(deviceId), userId);
+    const row = one(db, 'SELECT * FROM usuarios WHERE id = ?', userId);
+    if (!row) throw new ApiError(404, 'Usuário não encontrado.');
+    const record = userRecord(row, serviceRoot(context, request));
+    if (typeof password === 'string') record.senha = password;
+    record.token = token ?? issueToken(db, userId, context.now());
+    return ok(record);
+  }
+
+  function requireFacebook(): void {
+    if (!context.allowUnverifiedFacebook) throw new ApiError(403, FACEBOOK_REFUSED);
+  }
+
+  app.post<{ Body: LoginBody }>(
+    '/usuarios/login',
+    { schema: { body: loginSchema } },
+    async (request) => {
+      const { email, senha, device_id: deviceId, facebook_id: facebook } = request.body;
+      if (clean(email) && senha) {
+        const user = one(db, 'SELECT id, senha_hash FROM usuarios WHERE email = ?', clean(email));
+        const hash = typeof user?.senha_hash === 'string' ? user.senha_hash : null;
+        // Unknown e-mail and wrong password read alike, so the reply does not tell which.
+        if (!(await verifyPassword(senha, hash)) || !user) {
+          return refusal(424, 'E-mail ou senha incorretos.');
+        }
+        return signedIn(request, int(user, 'id'), senha, deviceId);
+      }
+      if (facebook !== undefined && facebook !== null && facebook !== '') {
+        requireFacebook();
+        const user = one(db, 'SELECT id FROM usuarios WHERE facebook_id = ?', String(facebook));
+        if (!user) return refusal(404, 'Nenhuma conta ligada a este Facebook.');
+        return signedIn(request, int(user, 'id'), senha, deviceId);
+      }
+      return refusal(400, 'Informe o e-mail e a senha.');
+    },
+  );
+
+  type NewUser = {
+    nome: string;
+    email: string | null;
+    facebook_id?: string;
+    imagem?: string | null;
+    telefone?: string;
+    rua?: string;
+    numero?: string;
+    bairro?: string;
+    cidade?: string;
+    estado?: string;
+    convidado_por: number | null;
+    device_id: string | null;
+  };
+
+  async function createUser(request: FastifyRequest, password: string, fields: NewUser) {
+    const hash = await hashPassword(password);
+    const values: Record<string, unknown> = {
+      telefone: '',
+      rua: '',
+      numero: '',
+      bairro: '',
+      cidade: '',
+      estado: '',
+      facebook_id: null,
+      imagem: null,
+      ...fields,
+      senha_hash: hash,
+      convite: newInviteCode(db),
+      criado_em: timestamp(context.now()),
+    };
+    // Column names come from the fixed keys above, never from the request.
+    const columns = Object.keys(values);
+    try {
+      const result = run(
+        db,
+        `INSERT INTO usuarios (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+        ...Object.values(values),
+      );
+      return signedIn(request, Number(result.lastInsertRowid), password, undefined);
+    } catch (error) {
+      // Two sign-ups with one e-mail or Facebook id at once: the later one finds it taken.
+      if (isUniqueViolation(error)) return refusal(409, 'Este e-mail já está cadastrado.');
+      throw error;
+    }
+  }
+
+  async function facebookSignIn(request: FastifyRequest, fields: RegistrationBody) {
+    requireFacebook();
+    const facebook = String(fields.facebook_id);
+    const existing = one(db, 'SELECT id FROM usuarios WHERE facebook_id = ?', facebook);
+    if (existing) return signedIn(request, int(existing, 'id'), fields.senha, fields.device_id);
+    if (!fields.senha) return refusal(400, 'Senha não pode ser vazia.');
+    const email = clean(fields.email);
+    if (email && one(db, 'SELECT 1 FROM usuarios WHERE email = ?', email)) {
+      return refusal(409, 'Este e-mail já está cadastrado. Entre com seu e-mail e senha.');
+    }
+    const inviter = findInviter(clean(fields.convite));
+    if (clean(fields.convite) && !inviter) return refusal(400, 'Código de convite inválido.');
+    return createUser(request, fields.senha, {
+      nome: clean(fields.nome),
+      email: email || null,
+      facebook_id: facebook,
+      imagem: clean(fields.imagem) || null,
+      convidado_por: inviter ? int(inviter, 'id') : null,
+      device_id: clean(fields.device_id) || null,
+    });
+  }
+
+  async function profileSignUp(request: FastifyRequest, fields: RegistrationBody) {
+    const name = clean(fields.nome);
+    const email = clean(fields.email);
+    if (!name || !email || !fields.senha) return refusal(400, 'Preencha nome, e-mail e senha.');
+    if (!EMAIL.test(email)) return refusal(400, 'E-mail inválido.');
+    if (one(db, 'SELECT 1 FROM usuarios WHERE email = ?', email)) {
+      return refusal(409, 'Este e-mail já está cadastrado.');
+    }
+    const code = clean(fields.convite);
+    const inviter = findInviter(code);
+    if (code && !inviter) return refusal(400, 'Código de convite inválido.');
+    return createUser(request, fields.senha, {
+      nome: name,
+      email,
+      telefone: clean(fields.telefone),
+      rua: clean(fields.rua),
+      numero: clean(fields.numero),
+      bairro: clean(fields.bairro),
+      cidade: clean(fields.cidade),
+      estado: state(fields.estado),
+      convidado_por: inviter ? int(inviter, 'id') : null,
+      device_id: clean(fields.device_id) || null,
+    });
+  }
+
+  app.post<{ Body: RegistrationBody }>(
+    '/usuarios/registro',
+    { schema: { body: registrationSchema } },
+    async (request) => {
+      const fields = request.body;
+      if (fields.facebook_id !== undefined && fields.facebook_id !== null) {
+        return facebookSignIn(request, fields);
+      }
+      if (fields.id !== undefined && fields.id !== null) {
+        // The Facebook probe: does an account for this Facebook id exist already?
+        requireFacebook();
+        const existing = one(db, 'SELECT 1 FROM usuarios WHERE facebook_id = ?', String(fields.id));
+        return existing
+          ? refusal(409, 'Já existe uma conta ligada a este Facebook.')
+          : refusal(404, 'Nenhuma conta ligada a este Facebook.');
+      }
+      return profileSignUp(request, fields);
+    },
+  );
+
+  app.get<{ Params: { code: string } }>(
+    '/usuarios/convite/:code',
+    { schema: { params: { type: 'object', properties: { code: text(32) }, required: ['code'] } } },
+    async (request) => {
+      const code = request.params.code.trim();
+      return code && findInviter(code) ? ok(true) : refusal(404, false, 'Convite inválido.');
+    },
+  );
+
+  app.put<{ Params: { userId: string }; Body: ProfileBody }>(
+    '/usuarios/:userId/atualizar',
+    { schema: { params: idParams('userId'), body: updateSchema } },
+    async (request) => {
+      const userId = requireUser(context, request, toId(request.params.userId));
+      const fields = request.body;
+      const name = clean(fields.nome);
+      const email = clean(fields.email);
+      if (!name || !email || !fields.senha) return refusal(400, 'Preencha nome, e-mail e senha.');
+      if (!EMAIL.test(email)) return refusal(400, 'E-mail inválido.');
+      if (one(db, 'SELECT 1 FROM usuarios WHERE email = ? AND id <> ?', email, userId)) {
+        return refusal(409, 'Este e-mail já está cadastrado em outra conta.');
+      }
+      const current = one(db, 'SELECT senha_hash FROM usuarios WHERE id = ?', userId);
+      const currentHash = typeof current?.senha_hash === 'string' ? current.senha_hash : null;
+      const hash = (await verifyPassword(fields.senha, currentHash))
+        ? currentHash
+        : await hashPassword(fields.senha);
+      try {
+        run(
+          db,
+          `UPDATE usuarios SET nome = ?, email = ?, senha_hash = ?, telefone = ?, rua = ?, numero = ?,
+             bairro = ?, cidade = ?, estado = ? WHERE id = ?`,
+          name,
+          email,
+          hash,
+          clean(fields.telefone),
+          clean(fields.rua),
+          clean(fields.numero),
+          clean(fields.bairro),
+          clean(fields.cidade),
+          state(fields.estado),
+          userId,
+        );
+      } catch (error) {
+        if (isUniqueViolation(error))
+          return refusal(409, 'Este e-mail já está cadastrado em outra conta.');
+        throw error;
+      }
+      // The session goes on with the token this request came with.
+      return signedIn(
+        request,
+        userId,
+        fields.senha,
+        fields.device_id,
+        bearerToken(request.headers.authorization),
+      );
+    },
+  );
+
+  app.get('/usuarios/notificacoes', async (request) => {
+    const userId = sessionUser(context, request);
+    if (userId === null) throw new ApiError(403, 'Faça login para ver suas notificações.');
+    const rows = all(
+      db,
+      `SELECT * FROM notificacoes WHERE usuario_id IS NULL OR usuario_id = ?
+       ORDER BY criado_em DESC, id DESC`,
+      userId,
+    );
+    return ok(
+      rows.map((row) => ({
+        id: int(row, 'id'),
+        usuario: { nome: str(row, 'remetente') },
+        titulo: str(row, 'titulo'),
+        mensagem: str(row, 'mensagem'),
+        created_at: str(row, 'criado_em'),
+      })),
+    );
+  });
+}

@@ -1,0 +1,139 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import {
+  call,
+  idOf,
+  list,
+  loginDemo,
+  readCompany,
+  record,
+  registerUser,
+  startService,
+  type Session,
+  type TestService,
+} from './helpers.ts';
+
+describe('ratings', () => {
+  let service: TestService;
+  let demo: Session;
+  let cantina: number;
+  before(async () => {
+    service = await startService();
+    demo = await loginDemo(service.app);
+    cantina = idOf(service.db, 'empresas', 'Cantina Nonna Lúcia');
+  });
+  after(() => service.app.close());
+
+  const average = (companyId: number) =>
+    (
+      service.db
+        .prepare('SELECT AVG(pontuacao) AS media FROM avaliacoes WHERE empresa_id = ?')
+        .get(companyId) as {
+        media: number;
+      }
+    ).media;
+
+  it("lists a company's ratings with the rater's name, with and without comments", async () => {
+    const ratings = list(
+      (await call(service.app, 'GET', `/empresas/${cantina}/avaliacoes`)).body.dados,
+    );
+    assert.ok(ratings.length >= 2);
+    assert.ok(
+      ratings.some(
+        (rating) =>
+          rating.comentario === 'A melhor lasanha de Campinas!' && rating.usuario === 'Ana Souza',
+      ),
+    );
+    for (const rating of ratings) {
+      assert.ok(Number.isInteger(rating.pontuacao));
+      assert.equal(typeof rating.usuario, 'string');
+    }
+  });
+
+  it("gives the user's own earlier rating, and none for -1", async () => {
+    const own = await call(
+      service.app,
+      'GET',
+      `/empresas/${cantina}/usuarios/${demo.userId}/avaliacoes`,
+      {
+        token: demo.token,
+      },
+    );
+    assert.deepEqual(
+      list(own.body.dados).map((rating) => [rating.pontuacao, rating.comentario]),
+      [[5, 'A melhor lasanha de Campinas!']],
+    );
+    const nobody = await call(service.app, 'GET', `/empresas/${cantina}/usuarios/-1/avaliacoes`);
+    assert.equal(nobody.body.status, 404);
+  });
+
+  it("replaces the user's earlier rating and replies with the new average", async () => {
+    const path = `/empresas/${cantina}/usuarios/${demo.userId}/avaliacoes`;
+    const reply = await call(service.app, 'POST', path, {
+      token: demo.token,
+      body: { comentario: 'Mudei de ideia.', pontuacao: 1 },
+    });
+    assert.equal(reply.body.status, 200);
+    const rows = service.db
+      .prepare(
+        'SELECT pontuacao, comentario FROM avaliacoes WHERE empresa_id = ? AND usuario_id = ?',
+      )
+      .all(cantina, demo.userId);
+    assert.deepEqual(rows, [{ pontuacao: 1, comentario: 'Mudei de ideia.' }]);
+    const expected = Math.round(average(cantina) * 100) / 100;
+    assert.equal(record(reply.body.dados).avaliacao_empresa, expected);
+    const company = await readCompany(service.app, cantina);
+    assert.equal(company.avaliacao, expected);
+  });
+
+  it('gives the first rating of an unrated company as its average', async () => {
+    const unrated = service.db
+      .prepare(
+        'SELECT id FROM empresas WHERE id NOT IN (SELECT empresa_id FROM avaliacoes) LIMIT 1',
+      )
+      .get() as { id: number };
+    const reply = await call(
+      service.app,
+      'POST',
+      `/empresas/${unrated.id}/usuarios/${demo.userId}/avaliacoes`,
+      {
+        token: demo.token,
+        body: { comentario: '', pontuacao: 4 },
+      },
+    );
+    assert.equal(record(reply.body.dados).avaliacao_empresa, 4);
+  });
+
+  it('refuses a rating by nobody, for another user, or out of range', async () => {
+    const nobody = await call(service.app, 'POST', `/empresas/${cantina}/usuarios/-1/avaliacoes`, {
+      body: { comentario: '', pontuacao: 5 },
+    });
+    assert.equal(nobody.http, 200);
+    assert.equal(nobody.body.status, 401);
+    assert.equal(nobody.body.dados, 'Faça login para avaliar esta empresa.');
+    const other = await registerUser(service.app);
+    const foreign = await call(
+      service.app,
+      'POST',
+      `/empresas/${cantina}/usuarios/${demo.userId}/avaliacoes`,
+      {
+        token: other.token,
+        body: { comentario: '', pontuacao: 5 },
+      },
+    );
+    assert.equal(foreign.http, 403);
+    for (const pontuacao of [0, 6, 4.5, '5']) {
+      const wrong = await call(
+        service.app,
+        'POST',
+        `/empresas/${cantina}/usuarios/${demo.userId}/avaliacoes`,
+        {
+          token: demo.token,
+          body: { comentario: '', pontuacao },
+        },
+      );
+      assert.equal(wrong.http, 400, String(pontuacao));
+    }
+  });
+});

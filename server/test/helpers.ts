@@ -1,0 +1,122 @@
+// Shared set-up of the service tests: a seeded in-memory service and small request helpers.
+
+import type { FastifyInstance } from 'fastify';
+
+import { buildServer, type ServerOptions } from '../src/app.ts';
+import { openDatabase, type Db } from '../src/db.ts';
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../src/demo.ts';
+import { seed } from '../src/seed.ts';
+
+export type TestService = { app: FastifyInstance; db: Db };
+
+export async function startService(options: Partial<ServerOptions> = {}): Promise<TestService> {
+  const db = openDatabase(':memory:');
+  seed(db);
+  const app = await buildServer({ db, allowUnverifiedFacebook: true, ...options });
+  return { app, db };
+}
+
+export type Reply = {
+  http: number;
+  body: Record<string, unknown> & { status?: unknown; dados?: unknown };
+};
+
+type Call = { body?: unknown; token?: string; headers?: Record<string, string>; payload?: string };
+
+export async function call(
+  app: FastifyInstance,
+  method: 'GET' | 'POST' | 'PUT',
+  path: string,
+  options: Call = {},
+): Promise<Reply> {
+  const headers: Record<string, string> = { ...options.headers };
+  if (options.token) headers.authorization = `Bearer ${options.token}`;
+  const response = await app.inject({
+    method,
+    url: `/sistema/api${path}`,
+    headers,
+    ...(options.payload !== undefined
+      ? { payload: options.payload }
+      : options.body !== undefined
+        ? { payload: options.body as Record<string, unknown> }
+        : {}),
+  });
+  return { http: response.statusCode, body: response.json() };
+}
+
+export function record(value: unknown): Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new Error(`not a record: ${JSON.stringify(value)}`);
+  }
+  return value as Record<string, unknown>;
+}
+
+export function list(value: unknown): Record<string, unknown>[] {
+  if (!Array.isArray(value)) throw new Error(`not a list: ${JSON.stringify(value)}`);
+  return value.map(record);
+}
+
+export type Session = { token: string; userId: number; user: Record<string, unknown> };
+
+export async function loginDemo(app: FastifyInstance): Promise<Session> {
+  const reply = await call(app, 'POST', '/usuarios/login', {
+    body: { email: DEMO_EMAIL, senha: DEMO_PASSWORD, device_id: 'aparelho-teste' },
+  });
+  const user = record(reply.body.dados);
+  return { token: String(user.token), userId: Number(user.id), user };
+}
+
+let registered = 0;
+
+/** A new e-mail account with a complete address. */
+export async function registerUser(
+  app: FastifyInstance,
+  fields: Record<string, unknown> = {},
+): Promise<Session> {
+  registered += 1;
+  const reply = await call(app, 'POST', '/usuarios/registro', {
+    body: {
+      device_id: 'aparelho-novo',
+      nome: `Pessoa Teste ${registered}`,
+      telefone: '(19) 98888-0000',
+      rua: 'Rua Nova',
+      numero: '10',
+      bairro: 'Centro',
+      cidade: 'Campinas',
+      estado: 'SP',
+      email: `pessoa${registered}.${Date.now()}@exemplo.com.br`,
+      senha: 'segredo123',
+      convite: '',
+      ...fields,
+    },
+  });
+  const user = record(reply.body.dados);
+  if (reply.body.status !== 200)
+    throw new Error(`registration refused: ${JSON.stringify(reply.body)}`);
+  return { token: String(user.token), userId: Number(user.id), user };
+}
+
+/** Id of a seeded row by name (companies, items, attendants, extras). */
+export function idOf(
+  db: Db,
+  table: 'empresas' | 'itens' | 'atendentes' | 'adicionais',
+  nome: string,
+): number {
+  const row = db.prepare(`SELECT id FROM ${table} WHERE nome = ?`).get(nome) as
+    { id: number } | undefined;
+  if (!row) throw new Error(`${nome} not in ${table}`);
+  return row.id;
+}
+
+/** The full company record, read as the signed-in user (or as nobody, -1). */
+export async function readCompany(
+  app: FastifyInstance,
+  companyId: number,
+  session?: Session,
+): Promise<Record<string, unknown>> {
+  const reply = await call(app, 'POST', '/empresas', {
+    token: session?.token,
+    body: { usuario_id: session?.userId ?? -1, empresa_id: companyId },
+  });
+  return record(reply.body.dados);
+}

@@ -1,0 +1,400 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import {
+  call,
+  idOf,
+  list,
+  loginDemo,
+  record,
+  registerUser,
+  startService,
+  type Session,
+  type TestService,
+} from './helpers.ts';
+
+let service: TestService;
+let demo: Session;
+
+before(async () => {
+  service = await startService();
+  demo = await loginDemo(service.app);
+});
+after(() => service.app.close());
+
+type Product = {
+  id: number;
+  quantidade: number | string;
+  comentario: string;
+  adicionais?: number[];
+};
+
+function extraId(item: string, extra: string): number {
+  const row = service.db
+    .prepare(
+      'SELECT a.id FROM adicionais a JOIN itens i ON i.id = a.item_id WHERE i.nome = ? AND a.nome = ?',
+    )
+    .get(item, extra) as { id: number };
+  return row.id;
+}
+
+/** The order body as the cart builds it, with the total it computes. */
+function orderBody(session: Session, extra: Record<string, unknown> = {}) {
+  const companyId = idOf(service.db, 'empresas', 'Pizzaria Forno a Lenha');
+  const produtos: Product[] = [
+    {
+      id: idOf(service.db, 'itens', 'Pizza de calabresa'),
+      quantidade: 2,
+      comentario: 'Bem assada',
+      adicionais: [
+        extraId('Pizza de calabresa', 'Borda de catupiry'),
+        extraId('Pizza de calabresa', 'Cebola caramelizada'),
+      ],
+    },
+    { id: idOf(service.db, 'itens', 'Refrigerante 2 L'), quantidade: '1.5', comentario: '' },
+  ];
+  // 2 × (39.90 + 8 + 4) + 1.5 × 14 + delivery 5
+  return {
+    valor_total: '129.80',
+    quantidade: 3.5,
+    observacao: 'Pagamento em dinheiro, sem troco.',
+    empresa_id: companyId,
+    usuario_app_id: session.userId,
+    produtos,
+    ...extra,
+  };
+}
+
+const placeOrder = (session: Session, body: unknown) =>
+  call(service.app, 'POST', '/usuarios/pedidos', { token: session.token, body });
+
+describe('saved addresses', () => {
+  it('answers a bare list, judged by the HTTP status', async () => {
+    const reply = await call(service.app, 'GET', `/usuarios/${demo.userId}/enderecos`, {
+      token: demo.token,
+    });
+    assert.equal(reply.http, 200);
+    assert.ok(Array.isArray(reply.body));
+    const addresses = list(reply.body);
+    assert.equal(addresses.length, 2);
+    assert.deepEqual(Object.keys(addresses[0] ?? {}).sort(), [
+      'bairro',
+      'cidade',
+      'estado',
+      'id',
+      'numero',
+      'rua',
+    ]);
+  });
+
+  it("refuses another user's addresses with 403", async () => {
+    const other = await registerUser(service.app);
+    const reply = await call(service.app, 'GET', `/usuarios/${demo.userId}/enderecos`, {
+      token: other.token,
+    });
+    assert.equal(reply.http, 403);
+  });
+});
+
+describe('order journey', () => {
+  it('stores an order priced by the service, lists it and gives its details', async () => {
+    const user = await registerUser(service.app);
+    const placed = await placeOrder(user, orderBody(user));
+    assert.equal(placed.body.status, 200, JSON.stringify(placed.body));
+    const orderId = Number(record(placed.body.dados).id);
+
+    const orders = list(
+      (await call(service.app, 'GET', `/usuarios/${user.userId}/pedidos`, { token: user.token }))
+        .body.dados,
+    );
+    assert.equal(orders.length, 1);
+    assert.deepEqual(
+      { ...orders[0], created_at: undefined },
+      {
+        id: orderId,
+        nome_empresa: 'Pizzaria Forno a Lenha',
+        valor_total: 129.8,
+        quantidade: 3.5,
+        status: 'Aguardando confirmação',
+        created_at: undefined,
+      },
+    );
+
+    const details = record(
+      (await call(service.app, 'GET', `/usuarios/pedidos/${orderId}`, { token: user.token })).body
+        .dados,
+    );
+    assert.equal(details.empresa, 'Pizzaria Forno a Lenha');
+    assert.equal(details.endereco, 'Rua Nova, 10 - Centro - Campinas/SP');
+    assert.equal(details.observacao, 'Pagamento em dinheiro, sem troco.');
+    assert.equal(details.valor_total, 129.8);
+    const [pizza, soda] = list(details.produtos);
+    assert.deepEqual(
+      [pizza?.nome, pizza?.quantidade, pizza?.preco, pizza?.sub_total, pizza?.comentario],
+      ['Pizza de calabresa', 2, '39.90', 103.8, 'Bem assada'],
+    );
+    assert.deepEqual(
+      list(pizza?.adicionais_do_pedido).map((extra) => extra.nome),
+      ['Borda de catupiry', 'Cebola caramelizada'],
+    );
+    assert.deepEqual(
+      [soda?.quantidade, soda?.sub_total, soda?.adicionais_do_pedido],
+      [1.5, 21, []],
+    );
+  });
+
+  it('delivers to a saved address or to a new one, which is saved once', async () => {
+    const user = await registerUser(service.app);
+    const typed = {
+      rua: 'Rua das Flores',
+      numero: '45',
+      bairro: 'Taquaral',
+      cidade: 'Campinas',
+      estado: 'SP',
+    };
+    for (let time = 0; time < 2; time++) {
+      const reply = await placeOrder(user, orderBody(user, { endereco: typed }));
+      assert.equal(reply.body.status, 200);
+    }
+    const saved = list(
+      (await call(service.app, 'GET', `/usuarios/${user.userId}/enderecos`, { token: user.token }))
+        .body,
+    );
+    assert.equal(saved.length, 1);
+    assert.equal(saved[0]?.rua, 'Rua das Flores');
+
+    const bySaved = await placeOrder(user, orderBody(user, { endereco: saved[0]?.id }));
+    const details = record(
+      (
+        await call(
+          service.app,
+          'GET',
+          `/usuarios/pedidos/${String(record(bySaved.body.dados).id)}`,
+          { token: user.token },
+        )
+      ).body.dados,
+    );
+    assert.equal(details.endereco, 'Rua das Flores, 45 - Taquaral - Campinas/SP');
+
+    const demoAddress = list(
+      (await call(service.app, 'GET', `/usuarios/${demo.userId}/enderecos`, { token: demo.token }))
+        .body,
+    )[0];
+    const foreign = await placeOrder(user, orderBody(user, { endereco: demoAddress?.id }));
+    assert.equal(foreign.body.status, 400);
+    assert.deepEqual(foreign.body.erro, ['Endereço salvo não encontrado.']);
+  });
+
+  it('accepts a total one cent off and takes its own total', async () => {
+    const user = await registerUser(service.app);
+    const reply = await placeOrder(user, orderBody(user, { valor_total: '129.81' }));
+    assert.equal(reply.body.status, 200);
+    assert.equal(record(reply.body.dados).valor_total, 129.8);
+  });
+
+  it("stores a cart begun before signing in (-1) as the signed-in user's order", async () => {
+    const user = await registerUser(service.app);
+    const reply = await placeOrder(user, orderBody(user, { usuario_app_id: -1 }));
+    assert.equal(reply.body.status, 200);
+    const orders = list(
+      (await call(service.app, 'GET', `/usuarios/${user.userId}/pedidos`, { token: user.token }))
+        .body.dados,
+    );
+    assert.equal(orders.length, 1);
+  });
+});
+
+describe('order refusals', () => {
+  const refusals: [string, (body: ReturnType<typeof orderBody>) => unknown, RegExp][] = [
+    [
+      'an item of another company',
+      (body) => ({
+        ...body,
+        produtos: [{ id: idOf(service.db, 'itens', 'Cappuccino'), quantidade: 1, comentario: '' }],
+      }),
+      /não pertence a este estabelecimento/,
+    ],
+    [
+      'an extra of another item',
+      (body) => ({
+        ...body,
+        produtos: [
+          { ...body.produtos[0], adicionais: [extraId('Pizza margherita', 'Azeitonas')] },
+          body.produtos[1],
+        ],
+      }),
+      /O adicional \d+ não pertence ao item "Pizza de calabresa"/,
+    ],
+    [
+      'a total two cents off',
+      (body) => ({ ...body, valor_total: '129.78' }),
+      /não confere com o calculado .*R\$ 129\.80/,
+    ],
+    [
+      'a total that is not a number',
+      (body) => ({ ...body, valor_total: 'abc' }),
+      /não é um número/,
+    ],
+    ...([0, -1, '', 'dois', null] as const).map(
+      (quantidade): [string, (body: ReturnType<typeof orderBody>) => unknown, RegExp] => [
+        `the amount ${JSON.stringify(quantidade)}`,
+        (body) => ({ ...body, produtos: [{ ...body.produtos[0], quantidade }, body.produtos[1]] }),
+        /A quantidade de "Pizza de calabresa" deve ser um número positivo/,
+      ],
+    ),
+    ['no items', (body) => ({ ...body, produtos: [] }), /O pedido não tem itens/],
+    [
+      'an item that is off the menu',
+      (body) => ({
+        ...body,
+        empresa_id: idOf(service.db, 'empresas', 'Hamburgueria Brasa & Pão'),
+        produtos: [
+          { id: idOf(service.db, 'itens', 'Milk-shake de morango'), quantidade: 1, comentario: '' },
+        ],
+      }),
+      /não está disponível para pedidos/,
+    ],
+    [
+      'a service',
+      (body) => ({
+        ...body,
+        empresa_id: idOf(service.db, 'empresas', 'Salão Bela Arte'),
+        produtos: [{ id: idOf(service.db, 'itens', 'Escova'), quantidade: 1, comentario: '' }],
+      }),
+      /não está disponível para pedidos/,
+    ],
+    [
+      'a company that takes no orders now',
+      (body) => ({
+        ...body,
+        valor_total: '19.00',
+        empresa_id: idOf(service.db, 'empresas', 'Bazar Tudo Aqui'),
+        produtos: [
+          { id: idOf(service.db, 'itens', 'Sacola retornável'), quantidade: 1, comentario: '' },
+        ],
+      }),
+      /não está recebendo pedidos/,
+    ],
+    [
+      'an incomplete new address',
+      (body) => ({
+        ...body,
+        endereco: { rua: 'Rua X', numero: '', bairro: 'B', cidade: 'C', estado: 'SP' },
+      }),
+      /Preencha todos os campos do novo endereço/,
+    ],
+  ];
+
+  for (const [name, change, message] of refusals) {
+    it(`refuses ${name} with a list of Portuguese texts and stores nothing`, async () => {
+      const count = () =>
+        (service.db.prepare('SELECT COUNT(*) AS n FROM pedidos').get() as { n: number }).n;
+      const before = count();
+      const reply = await placeOrder(demo, change(orderBody(demo)));
+      assert.equal(reply.http, 200);
+      assert.equal(reply.body.status, 400);
+      assert.ok(Array.isArray(reply.body.erro));
+      assert.ok(
+        (reply.body.erro as unknown[]).some((text) => message.test(String(text))),
+        JSON.stringify(reply.body.erro),
+      );
+      assert.equal(count(), before);
+    });
+  }
+
+  it('refuses an order with an incomplete profile address when no other is chosen', async () => {
+    const user = await registerUser(service.app, { rua: '' });
+    const reply = await placeOrder(user, orderBody(user));
+    assert.deepEqual(reply.body.erro, [
+      'Complete o endereço do seu perfil antes de fazer o pedido.',
+    ]);
+  });
+});
+
+describe('order access', () => {
+  it("refuses placing, listing or reading another user's orders with 403", async () => {
+    const other = await registerUser(service.app);
+    assert.equal((await placeOrder(other, orderBody(demo))).http, 403);
+    assert.equal(
+      (await call(service.app, 'GET', `/usuarios/${demo.userId}/pedidos`, { token: other.token }))
+        .http,
+      403,
+    );
+    const demoOrders = list(
+      (await call(service.app, 'GET', `/usuarios/${demo.userId}/pedidos`, { token: demo.token }))
+        .body.dados,
+    );
+    const first = demoOrders[0];
+    assert.ok(first);
+    assert.equal(
+      (
+        await call(service.app, 'GET', `/usuarios/pedidos/${String(first.id)}`, {
+          token: other.token,
+        })
+      ).http,
+      403,
+    );
+    assert.equal(
+      (await call(service.app, 'GET', `/usuarios/pedidos/${String(first.id)}`)).http,
+      403,
+    );
+    const missing = await call(service.app, 'GET', '/usuarios/pedidos/99999', {
+      token: demo.token,
+    });
+    assert.equal(missing.body.status, 404);
+    assert.equal(missing.body.dados, 'Pedido não encontrado.');
+  });
+
+  it("lists the demo user's past orders with their details", async () => {
+    const orders = list(
+      (await call(service.app, 'GET', `/usuarios/${demo.userId}/pedidos`, { token: demo.token }))
+        .body.dados,
+    );
+    assert.ok(orders.length >= 3);
+    for (const order of orders) {
+      const details = record(
+        (
+          await call(service.app, 'GET', `/usuarios/pedidos/${String(order.id)}`, {
+            token: demo.token,
+          })
+        ).body.dados,
+      );
+      const items = list(details.produtos);
+      assert.ok(items.length > 0);
+      const sum = items.reduce((total, item) => total + Number(item.sub_total), 0);
+      assert.ok(Number(details.valor_total) >= sum - 0.001);
+    }
+  });
+});
+
+describe('concurrent orders', () => {
+  it('stores 100 orders sent at once, each exactly once', async () => {
+    const user = await registerUser(service.app);
+    const replies = await Promise.all(
+      Array.from({ length: 100 }, (_, index) =>
+        placeOrder(user, orderBody(user, { observacao: `Pedido número ${index}` })),
+      ),
+    );
+    assert.ok(replies.every((reply) => reply.body.status === 200));
+    const ids = replies.map((reply) => Number(record(reply.body.dados).id));
+    assert.equal(new Set(ids).size, 100);
+    const orders = list(
+      (await call(service.app, 'GET', `/usuarios/${user.userId}/pedidos`, { token: user.token }))
+        .body.dados,
+    );
+    assert.equal(orders.length, 100);
+    const notes = service.db
+      .prepare('SELECT observacao FROM pedidos WHERE usuario_id = ?')
+      .all(user.userId) as { observacao: string }[];
+    assert.deepEqual(
+      notes.map((row) => row.observacao).sort(),
+      Array.from({ length: 100 }, (_, index) => `Pedido número ${index}`).sort(),
+    );
+    const lines = service.db
+      .prepare(
+        'SELECT COUNT(*) AS n FROM pedido_itens WHERE pedido_id IN (SELECT id FROM pedidos WHERE usuario_id = ?)',
+      )
+      .get(user.userId);
+    assert.deepEqual(lines, { n: 200 });
+  });
+});
