@@ -20,8 +20,10 @@ test('the demo user signs in by e-mail and is signed in again after a reload', a
   await expect(page.getByTestId('login-dialog')).toHaveCount(0);
 
   // The password and the session token are kept only in the secure store's ciphertext.
+  // The record is written without holding up the dialog, so wait for it to land.
+  const storedKeys = () => page.evaluate(() => Object.keys(window.localStorage));
+  await expect.poll(storedKeys).toContain('userData');
   const stored = await page.evaluate(() => Object.entries(window.localStorage));
-  expect(stored.map(([key]) => key)).toContain('userData');
   for (const [, value] of stored) {
     expect(value).not.toContain(DEMO_PASSWORD);
     expect(value).not.toContain(reply.dados.token);

@@ -1,0 +1,175 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import * as navigation from '../core/navigation';
+import { fakeKeyboard } from '../core/platform/keyboard/fake';
+import { installFakeBackend, type FakeBackend } from '../core/testing/fakeBackend';
+import { renderWithStore } from '../core/testing/render';
+import { BannerPanel } from './BannerPanel';
+
+const tiles = (count: number) =>
+  Array.from({ length: count }, (_, i) => ({ id: 100 + i, banner: `http://img/tile${i}.png` }));
+
+const reply = (mainBanner: Record<string, unknown>, count = 3) => ({
+  status: 200,
+  banner_principal: 'http://img/main.png',
+  ativo: 1,
+  abrir_tela_banner: 0,
+  empresa_id: 7,
+  ...mainBanner,
+  dados: tiles(count),
+});
+
+let backend: FakeBackend;
+let openSpy: jest.SpyInstance;
+
+beforeEach(() => {
+  backend = installFakeBackend();
+  openSpy = jest.spyOn(navigation, 'open').mockImplementation(() => undefined);
+});
+
+afterEach(() => openSpy.mockRestore());
+
+async function showPanel(
+  mainBanner: Record<string, unknown> = {},
+  { signedIn = true, selected = 9 }: { signedIn?: boolean; selected?: number } = {},
+) {
+  backend.on('GET', '/empresas/destaque', () => ({ body: reply(mainBanner) }));
+  const view = await renderWithStore(<BannerPanel />, {
+    preloadedState: {
+      AppReducer: signedIn ? { signedInUser: true, userId: 3 } : {},
+      CompanyReducer: { selectedCompanyID: selected },
+    },
+  });
+  await screen.findByTestId('main-banner');
+  return view.store;
+}
+
+describe('BannerPanel load', () => {
+  it('shows the main banner above four rows and stores the banner record', async () => {
+    let answer: (value: { body: unknown }) => void = () => undefined;
+    backend.on('GET', '/empresas/destaque', () => new Promise((resolve) => (answer = resolve)));
+    const { store } = await renderWithStore(<BannerPanel />);
+    expect(screen.getByText('Carregando banners...')).toBeOnTheScreen();
+
+    answer({ body: reply({}) });
+    await screen.findByTestId('main-banner');
+    expect(screen.getAllByTestId(/^banner-row-/)).toHaveLength(4);
+    expect(screen.getAllByTestId(/^banner-tile-/)).toHaveLength(3);
+    expect(screen.getByTestId('banner-blank-3')).toBeOnTheScreen();
+    expect(store.getState().AppReducer.bannerData).toEqual({
+      banner_principal: {
+        status: 200,
+        banner_principal: 'http://img/main.png',
+        ativo: 1,
+        abrir_tela_banner: 0,
+        empresa_id: 7,
+      },
+      dados: [{ left: tiles(3)[0], right: tiles(3)[1] }, { left: tiles(3)[2] }, {}, {}],
+    });
+  });
+
+  it('shows only the first eight of ten tiles', async () => {
+    backend.on('GET', '/empresas/destaque', () => ({ body: reply({}, 10) }));
+    await renderWithStore(<BannerPanel />);
+    await screen.findByTestId('main-banner');
+    expect(screen.getAllByTestId(/^banner-tile-/)).toHaveLength(8);
+  });
+
+  it.each([
+    ['an HTTP error', () => ({ status: 500, body: { status: 500, dados: 'falha' } })],
+    [
+      'no connection',
+      () => {
+        throw new Error('offline');
+      },
+    ],
+    ['a reply without a tile list', () => ({ body: { status: 200, dados: 'nada' } })],
+    ['a reply that is not JSON', () => ({ raw: '<html>' })],
+  ])('on %s shows the error view and keeps the old banners', async (_, handler) => {
+    const previous = { banner_principal: { ativo: 1 }, dados: [{}, {}, {}, {}] };
+    backend.on('GET', '/empresas/destaque', handler);
+    const { store } = await renderWithStore(<BannerPanel />, {
+      preloadedState: { AppReducer: { bannerData: previous } },
+    });
+
+    expect(await screen.findByText('Ocorreu um erro')).toBeOnTheScreen();
+    expect(store.getState().AppReducer.bannerData).toBe(previous);
+
+    backend.on('GET', '/empresas/destaque', () => ({ body: reply({}) }));
+    await fireEvent.press(screen.getByText('Tentar novamente'));
+    expect(await screen.findByTestId('main-banner')).toBeOnTheScreen();
+    expect(backend.requests.filter((r) => r.path === '/empresas/destaque')).toHaveLength(2);
+  });
+
+  it('shows one row while the keyboard is up and all four once it is hidden', async () => {
+    await showPanel();
+    await act(() => fakeKeyboard.emit('shown'));
+    expect(screen.getAllByTestId(/^banner-row-/)).toHaveLength(1);
+    expect(screen.getByTestId('banner-row-0')).toBeOnTheScreen();
+
+    await act(() => fakeKeyboard.emit('hidden'));
+    expect(screen.getAllByTestId(/^banner-row-/)).toHaveLength(4);
+  });
+});
+
+describe('main banner tap', () => {
+  it.each([
+    ['inactive, signed in', { ativo: 0 }, true, { selected: 9, modal: false, scene: undefined }],
+    [
+      'inactive, signed out',
+      { ativo: false },
+      false,
+      { selected: 9, modal: false, scene: undefined },
+    ],
+    ['signed out', {}, false, { selected: 9, modal: true, scene: undefined }],
+    [
+      'an event of an establishment',
+      { abrir_tela_banner: 1, empresa_id: 5 },
+      true,
+      { selected: 5, modal: false, scene: 'Banner' },
+    ],
+    [
+      'an event with empresa_id 0',
+      { abrir_tela_banner: true, empresa_id: 0 },
+      true,
+      { selected: 9, modal: false, scene: 'Banner' },
+    ],
+    [
+      'an event without empresa_id',
+      { abrir_tela_banner: 1, empresa_id: undefined },
+      true,
+      { selected: 9, modal: false, scene: 'Banner' },
+    ],
+    [
+      'a company',
+      { abrir_tela_banner: 0, empresa_id: 7 },
+      true,
+      { selected: 7, modal: false, scene: 'Company' },
+    ],
+  ])('%s', async (_, mainBanner, signedIn, expected) => {
+    const store = await showPanel(mainBanner, { signedIn });
+    await fireEvent.press(screen.getByTestId('main-banner'));
+
+    expect(store.getState().CompanyReducer.selectedCompanyID).toBe(expected.selected);
+    expect(store.getState().CompanyReducer.modalLoginVisible).toBe(expected.modal);
+    if (expected.scene) expect(openSpy).toHaveBeenCalledWith(expected.scene);
+    else expect(openSpy).not.toHaveBeenCalled();
+  });
+});
+
+describe('tile tap', () => {
+  it('signed out: selects the tile and opens the login dialog instead of a scene', async () => {
+    const store = await showPanel({}, { signedIn: false });
+    await fireEvent.press(screen.getByTestId('banner-tile-2'));
+    expect(store.getState().CompanyReducer.selectedCompanyID).toBe(102);
+    expect(store.getState().CompanyReducer.modalLoginVisible).toBe(true);
+    expect(openSpy).not.toHaveBeenCalled();
+  });
+
+  it('signed in: selects the tile and opens the company', async () => {
+    const store = await showPanel();
+    await fireEvent.press(screen.getByTestId('banner-tile-1'));
+    expect(store.getState().CompanyReducer.selectedCompanyID).toBe(101);
+    expect(openSpy).toHaveBeenCalledWith('Company');
+  });
+});

@@ -1,0 +1,82 @@
+import { useCallback, useEffect, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { getHighlights } from '../core/backend';
+import { addKeyboardListener } from '../core/platform/keyboard';
+import { setBannerData, useAppDispatch, useAppSelector } from '../core/store';
+import { BusyView, ErrorView } from '../core/ui';
+import { buildBannerRecord, readMainBanner, type BannerRow as BannerRowRecord } from './bannerData';
+import { BannerRow } from './BannerRow';
+import { MainBanner } from './MainBanner';
+import { useBannerActions } from './useBannerActions';
+
+const MAIN_BANNER_FLEX = 3;
+const GRID_FLEX = 9;
+
+/** The main banner above the grid of highlighted establishments, loaded each time it is created. */
+export function BannerPanel() {
+  const dispatch = useAppDispatch();
+  const baseUrl = useAppSelector((state) => state.AppReducer.baseUrl);
+  const mainBanner = useAppSelector((state) => readMainBanner(state.AppReducer.bannerData));
+  const { mainBannerPress, tilePress } = useBannerActions();
+  const [loaded, setLoaded] = useState(false);
+  const [error, setError] = useState(false);
+  const [data, setData] = useState<BannerRowRecord[]>([]);
+  const [dataToShow, setDataToShow] = useState<BannerRowRecord[]>([]);
+  const [viewFlex, setViewFlex] = useState(GRID_FLEX);
+
+  const loadData = useCallback(async () => {
+    setError(false);
+    setLoaded(false);
+    const result = await getHighlights(baseUrl);
+    const record = result.ok ? buildBannerRecord(result.body) : undefined;
+    if (!record) {
+      // The previous banners stay in the store; only this panel shows the failure.
+      setError(true);
+      return;
+    }
+    dispatch(setBannerData(record));
+    setData(record.dados);
+    setDataToShow(record.dados);
+    setError(false);
+    setLoaded(true);
+  }, [baseUrl, dispatch]);
+
+  useEffect(() => {
+    void loadData();
+  }, [loadData]);
+
+  useEffect(() => {
+    // With the keyboard up there is room for one row only, as on Android; iOS keeps the grid.
+    const offShown = addKeyboardListener('shown', () => {
+      if (Platform.OS === 'ios') return;
+      setDataToShow(data.slice(0, 1));
+      setViewFlex(MAIN_BANNER_FLEX);
+    });
+    const offHidden = addKeyboardListener('hidden', () => {
+      setDataToShow(data);
+      setViewFlex(GRID_FLEX);
+    });
+    return () => {
+      offShown();
+      offHidden();
+    };
+  }, [data]);
+
+  if (error) return <ErrorView text="Ocorreu um erro" onRetry={() => void loadData()} />;
+  if (!loaded) return <BusyView text="Carregando banners..." />;
+  return (
+    <View style={styles.panel} testID="banner-panel">
+      <MainBanner banner={mainBanner} flex={MAIN_BANNER_FLEX} onPress={mainBannerPress} />
+      <View style={{ flex: viewFlex }} testID="banner-grid">
+        {dataToShow.map((row, index) => (
+          <BannerRow key={index} row={row} index={index} onTilePress={tilePress} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1 },
+});

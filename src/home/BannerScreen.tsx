@@ -1,0 +1,49 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { ErrorView, TitleBar, theme } from '../core/ui';
+import { CheckInPanel } from './CheckInPanel';
+import { RaffleList } from './RaffleList';
+import { useEventCheckIn } from './useEventCheckIn';
+
+/** Scene `Banner`: the event check-in, then the event's raffles. */
+export function BannerScreen() {
+  const checkIn = useEventCheckIn();
+  const { width } = useWindowDimensions();
+  const [bodyHeight, setBodyHeight] = useState(0);
+  const codeArea = { width: Math.max(width - 50, 0), height: bodyHeight / 2 };
+
+  const renderBody = () => {
+    if (checkIn.notice) return <ErrorView text={checkIn.notice} onRetry={checkIn.showRaffles} />;
+    if (checkIn.state === 'raffles') return <RaffleList data={checkIn.data} />;
+    return (
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <CheckInPanel
+          state={checkIn.state}
+          qrCodeValue={checkIn.qrCodeValue}
+          loadingMessage={checkIn.loadingMessage}
+          codeArea={codeArea}
+          onCodeChange={checkIn.onCodeChange}
+          onShowRaffles={checkIn.showRaffles}
+        />
+      </ScrollView>
+    );
+  };
+
+  return (
+    <View style={styles.root} testID="banner-screen">
+      <TitleBar title="Lumera" />
+      <View
+        style={styles.body}
+        onLayout={(event) => setBodyHeight(event.nativeEvent.layout.height)}
+      >
+        {renderBody()}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: theme.colors.background },
+  body: { flex: 1 },
+});

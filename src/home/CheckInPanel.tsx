@@ -1,0 +1,105 @@
+import { Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+
+import { BusyView, theme } from '../core/ui';
+import { EVENT_PICTURE } from '../core/ui/pictures';
+import { CODE_LENGTH, type CheckInState } from './useEventCheckIn';
+
+type Props = {
+  state: Exclude<CheckInState, 'raffles'>;
+  qrCodeValue: string;
+  loadingMessage: string;
+  codeArea: { width: number; height: number };
+  onCodeChange: (text: string) => void;
+  onShowRaffles: () => void;
+};
+
+/** The check-in texts with the code field, the busy view or the event picture below them. */
+export function CheckInPanel(props: Props) {
+  const { state, qrCodeValue, loadingMessage, codeArea } = props;
+  return (
+    <View style={styles.root}>
+      <Text style={styles.heading}>Faça check-in e participe de todos os sorteios da festa</Text>
+      <Text style={styles.text}>
+        Durante o evento, serão sorteados vários brindes. É preciso estar presente no local e fazer
+        check-in para participar.
+      </Text>
+      <View style={[styles.codeArea, codeArea]}>
+        {state === 'form' ? (
+          <TextInput
+            style={styles.code}
+            value={qrCodeValue}
+            onChangeText={props.onCodeChange}
+            keyboardType="numeric"
+            maxLength={CODE_LENGTH}
+            selectTextOnFocus
+            placeholder="Digite o código"
+            placeholderTextColor={theme.colors.muted}
+            testID="checkin-code"
+            accessibilityLabel="Código do check-in"
+          />
+        ) : null}
+        {state === 'busy' ? <BusyView text={loadingMessage} /> : null}
+        {state === 'done' ? (
+          <Image source={EVENT_PICTURE} style={styles.picture} resizeMode="contain" />
+        ) : null}
+      </View>
+      {state === 'done' ? (
+        <>
+          <Text style={styles.success}>Parabéns! Check-in efetuado com sucesso.</Text>
+          <TouchableOpacity
+            style={styles.button}
+            onPress={props.onShowRaffles}
+            testID="show-raffles"
+            accessibilityRole="button"
+            accessibilityLabel="Ver sorteios"
+          >
+            <Text style={styles.buttonText}>Ver sorteios</Text>
+          </TouchableOpacity>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { alignItems: 'center', padding: theme.spacing.md },
+  heading: {
+    fontWeight: 'bold',
+    textAlign: 'center',
+    fontSize: theme.fontSize.lg,
+    color: theme.colors.text,
+  },
+  text: {
+    textAlign: 'center',
+    fontSize: theme.fontSize.md,
+    color: theme.colors.text,
+    marginTop: theme.spacing.sm,
+  },
+  codeArea: { alignItems: 'center', justifyContent: 'center', marginTop: theme.spacing.md },
+  code: {
+    alignSelf: 'stretch',
+    textAlign: 'center',
+    fontSize: 28,
+    letterSpacing: 6,
+    borderBottomWidth: 2,
+    borderBottomColor: theme.colors.primary,
+    color: theme.colors.text,
+    paddingVertical: theme.spacing.sm,
+  },
+  picture: { width: '100%', height: '100%' },
+  success: {
+    textAlign: 'center',
+    fontSize: theme.fontSize.md,
+    fontWeight: 'bold',
+    color: theme.colors.text,
+    marginTop: theme.spacing.md,
+  },
+  button: {
+    marginTop: theme.spacing.md,
+    backgroundColor: theme.colors.green,
+    paddingVertical: theme.spacing.sm,
+    paddingHorizontal: theme.spacing.lg,
+    borderRadius: theme.radius.md,
+  },
+  buttonText: { color: theme.colors.white, fontSize: theme.fontSize.md, fontWeight: 'bold' },
+});

@@ -1,0 +1,32 @@
+import { Image, StyleSheet, TouchableOpacity } from 'react-native';
+
+import { asText } from '../core/values';
+
+type Props = {
+  banner: Record<string, unknown> | undefined;
+  flex: number;
+  onPress: (banner: Record<string, unknown> | undefined) => void;
+};
+
+/** The large banner above the grid; its picture address is used as received. */
+export function MainBanner({ banner, flex, onPress }: Props) {
+  const address = asText(banner?.banner_principal);
+  return (
+    <TouchableOpacity
+      style={{ flex }}
+      activeOpacity={0.5}
+      onPress={() => onPress(banner)}
+      testID="main-banner"
+      accessibilityRole="imagebutton"
+      accessibilityLabel="Banner principal"
+    >
+      {address ? (
+        <Image source={{ uri: address }} style={styles.picture} resizeMode="stretch" />
+      ) : null}
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  picture: { flex: 1, width: '100%', height: '100%' },
+});

@@ -1,0 +1,51 @@
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { theme } from '../core/ui';
+import type { Raffle } from './raffles';
+
+function RaffleRow({ raffle }: { raffle: Raffle }) {
+  return (
+    <View style={styles.row} testID={`raffle-${raffle.key}`}>
+      <Text style={styles.title}>{raffle.title}</Text>
+      <Text style={styles.line}>{raffle.description}</Text>
+      <Text style={styles.line}>{'Prêmio: ' + raffle.prize}</Text>
+      <Text style={styles.line}>{'Ganhador: ' + (raffle.winner || 'Não sorteado')}</Text>
+    </View>
+  );
+}
+
+/** The event's raffles in the order received, each in a framed row. */
+export function RaffleList({ data }: { data: Raffle[] }) {
+  return (
+    <FlatList
+      data={data}
+      keyExtractor={(raffle) => raffle.key}
+      renderItem={({ item }) => <RaffleRow raffle={item} />}
+      ListFooterComponent={<View style={styles.footer} />}
+      contentContainerStyle={styles.content}
+      testID="raffles-list"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: theme.spacing.md },
+  row: {
+    minHeight: 110,
+    borderWidth: 1,
+    borderColor: theme.colors.border,
+    borderRadius: theme.radius.md,
+    padding: theme.spacing.md,
+    marginBottom: theme.spacing.md,
+    backgroundColor: theme.colors.white,
+  },
+  title: {
+    fontWeight: 'bold',
+    textAlign: 'center',
+    fontSize: theme.fontSize.lg,
+    color: theme.colors.text,
+    marginBottom: theme.spacing.sm,
+  },
+  line: { color: theme.colors.text, fontSize: theme.fontSize.md, marginTop: 2 },
+  footer: { height: 60 },
+});

@@ -1,0 +1,52 @@
+import { useCallback } from 'react';
+
+import { open } from '../core/navigation';
+import {
+  changeModalLoginVisibility,
+  setSelectedCompanyID,
+  useAppDispatch,
+  useAppSelector,
+} from '../core/store';
+import { isSet } from '../core/values';
+import { readId } from './bannerData';
+
+/** The taps of the home banners, in the order the product defines them. */
+export function useBannerActions() {
+  const dispatch = useAppDispatch();
+  const signedInUser = useAppSelector((state) => state.AppReducer.signedInUser);
+
+  const mainBannerPress = useCallback(
+    (banner: Record<string, unknown> | undefined) => {
+      if (!banner || !isSet(banner.ativo)) return;
+      if (!signedInUser) {
+        dispatch(changeModalLoginVisibility(true));
+        return;
+      }
+      const companyId = readId(banner.empresa_id);
+      if (isSet(banner.abrir_tela_banner)) {
+        // Without an establishment the event screen keeps the one already selected.
+        if (companyId !== undefined && isSet(companyId)) dispatch(setSelectedCompanyID(companyId));
+        open('Banner');
+        return;
+      }
+      // A banner naming no establishment has no screen to open.
+      if (companyId === undefined) return;
+      dispatch(setSelectedCompanyID(companyId));
+      open('Company');
+    },
+    [dispatch, signedInUser],
+  );
+
+  const tilePress = useCallback(
+    (tile: Record<string, unknown>) => {
+      const companyId = readId(tile.id);
+      if (companyId === undefined) return;
+      dispatch(setSelectedCompanyID(companyId));
+      if (signedInUser) open('Company');
+      else dispatch(changeModalLoginVisibility(true));
+    },
+    [dispatch, signedInUser],
+  );
+
+  return { mainBannerPress, tilePress };
+}

@@ -1,0 +1,118 @@
+import { useEffect, useEffectEvent, useState } from 'react';
+
+import { checkIn as sendCheckIn, getRaffles, readEnvelope } from '../core/backend';
+import { hasRaffles, writeRaffles } from '../core/device';
+import { showAlert } from '../core/platform/alert';
+import { setSelectedCompanyID, useAppDispatch, useAppSelector } from '../core/store';
+import { asList, asRecord } from '../core/values';
+import { eventCompanyId } from './bannerData';
+import { readRaffles, type Raffle } from './raffles';
+
+export const CODE_LENGTH = 6;
+export const CODE_PREFIX = 'lmrf_';
+export const NO_EVENT_TEXT =
+  'Não foi possível identificar o estabelecimento do evento. Volte à tela inicial, aguarde os banners carregarem e tente novamente.';
+const REFUSED_TEXT = 'Não foi possível validar o código.';
+
+type Flags = { checking: boolean; checkInDone: boolean; checked: boolean };
+
+const FORM: Flags = { checking: false, checkInDone: false, checked: false };
+const BUSY: Flags = { checking: true, checkInDone: false, checked: false };
+const DONE: Flags = { checking: true, checkInDone: true, checked: false };
+const RAFFLES: Flags = { checking: true, checkInDone: false, checked: true };
+
+export type CheckInState = 'form' | 'busy' | 'done' | 'raffles';
+
+function stateOf({ checking, checkInDone, checked }: Flags): CheckInState {
+  if (checked) return 'raffles';
+  if (checking) return checkInDone ? 'done' : 'busy';
+  return 'form';
+}
+
+/** The event screen's check-in and raffle flow. */
+export function useEventCheckIn() {
+  const dispatch = useAppDispatch();
+  const baseUrl = useAppSelector((state) => state.AppReducer.baseUrl);
+  const userId = useAppSelector((state) => state.AppReducer.userId);
+  const selectedCompanyID = useAppSelector((state) => state.CompanyReducer.selectedCompanyID);
+  // The raffles belong to the main banner's establishment, which may differ from the selection.
+  const raffleCompanyId = useAppSelector((state) => eventCompanyId(state.AppReducer.bannerData));
+  const [flags, setFlags] = useState<Flags>(FORM);
+  const [qrCodeValue, setQrCodeValue] = useState('');
+  const [data, setData] = useState<Raffle[]>([]);
+  const [loadingMessage, setLoadingMessage] = useState('Verificando dados...');
+  const [notice, setNotice] = useState<string | null>(null);
+
+  const loadData = async () => {
+    setFlags(BUSY);
+    setNotice(null);
+    setLoadingMessage('Verificando dados...');
+    if (raffleCompanyId === undefined) {
+      // No home banners yet: asking an unknown establishment for raffles makes no sense.
+      setNotice(NO_EVENT_TEXT);
+      return;
+    }
+    const result = await getRaffles(baseUrl, raffleCompanyId);
+    if (!result.ok) {
+      showAlert('', result.message);
+      return;
+    }
+    const envelope = readEnvelope(result.body);
+    if (envelope.status === 200) {
+      setData(readRaffles(asList(envelope.dados)));
+      setFlags(RAFFLES);
+    } else {
+      setFlags(DONE);
+    }
+  };
+
+  const checkIn = async (qrcode: string) => {
+    setFlags(BUSY);
+    setLoadingMessage('Validando código...');
+    const result = await sendCheckIn(baseUrl, {
+      empresa_id: selectedCompanyID,
+      usuario_id: userId,
+      qrcode,
+    });
+    if (!result.ok) {
+      setFlags(FORM);
+      showAlert('', result.message);
+      return;
+    }
+    const envelope = readEnvelope(result.body);
+    if (envelope.status === 200) {
+      setFlags(DONE);
+      // A failed write only means the form shows again next time.
+      void writeRaffles(asRecord(envelope.dados)?.sorteios);
+      return;
+    }
+    showAlert('', envelope.mensagem ?? REFUSED_TEXT);
+    setFlags(FORM);
+  };
+
+  const onCodeChange = (text: string) => {
+    if (text.length === CODE_LENGTH) void checkIn(CODE_PREFIX + text);
+    setQrCodeValue(text);
+  };
+
+  const start = useEffectEvent(async () => {
+    if (await hasRaffles()) void loadData();
+  });
+
+  useEffect(() => {
+    void start();
+    return () => {
+      dispatch(setSelectedCompanyID(-1));
+    };
+  }, [dispatch]);
+
+  return {
+    state: stateOf(flags),
+    qrCodeValue,
+    data,
+    loadingMessage,
+    notice,
+    onCodeChange,
+    showRaffles: () => void loadData(),
+  };
+}
