@@ -1,6 +1,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { back } from '../navigation';
 import { theme } from './theme';
@@ -11,23 +18,30 @@ type Props = {
   onBack?: () => void;
   /** Drawn at the right, in a slot as wide as the back arrow's so the title stays centred. */
   right?: ReactNode;
+  /** Drawn at the left instead of the back arrow (the home screen has no scene to go back to). */
+  left?: ReactNode;
+  style?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
 /** The band at the top of every scene but the home screen. */
-export function TitleBar({ title, onBack, right, testID = 'title-bar' }: Props) {
+export function TitleBar({ title, onBack, right, left, style, testID = 'title-bar' }: Props) {
   const goBack = () => (onBack ? onBack() : back());
   return (
-    <View style={styles.bar} testID={testID}>
-      <TouchableOpacity
-        style={styles.side}
-        onPress={goBack}
-        testID={`${testID}-back`}
-        accessibilityRole="button"
-        accessibilityLabel="Voltar"
-      >
-        <MaterialIcons name="arrow-back" size={28} color={theme.colors.white} />
-      </TouchableOpacity>
+    <View style={[styles.bar, style]} testID={testID}>
+      {left !== undefined ? (
+        <View style={styles.side}>{left}</View>
+      ) : (
+        <TouchableOpacity
+          style={styles.side}
+          onPress={goBack}
+          testID={`${testID}-back`}
+          accessibilityRole="button"
+          accessibilityLabel="Voltar"
+        >
+          <MaterialIcons name="arrow-back" size={28} color={theme.colors.white} />
+        </TouchableOpacity>
+      )}
       <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
         {title}
       </Text>
