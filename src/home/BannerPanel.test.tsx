@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import * as navigation from '../core/navigation';
 import { fakeKeyboard } from '../core/platform/keyboard/fake';
@@ -101,14 +101,72 @@ describe('BannerPanel load', () => {
     expect(backend.requests.filter((r) => r.path === '/empresas/destaque')).toHaveLength(2);
   });
 
-  it('shows one row while the keyboard is up and all four once it is hidden', async () => {
+  it('builds the banners whatever the envelope status says', async () => {
+    backend.on('GET', '/empresas/destaque', () => ({ body: { ...reply({}), status: 500 } }));
+    const { store } = await renderWithStore(<BannerPanel />);
+    expect(await screen.findByTestId('main-banner')).toBeOnTheScreen();
+    expect(store.getState().AppReducer.bannerData).toHaveProperty('banner_principal.status', 500);
+  });
+
+  it('still stores a reply that arrives after the panel has closed', async () => {
+    let answer: (value: { body: unknown }) => void = () => undefined;
+    backend.on('GET', '/empresas/destaque', () => new Promise((resolve) => (answer = resolve)));
+    const { store, unmount } = await renderWithStore(<BannerPanel />);
+    await unmount();
+    answer({ body: reply({}) });
+    await waitFor(() =>
+      expect(store.getState().AppReducer.bannerData).toHaveProperty(
+        'banner_principal.empresa_id',
+        7,
+      ),
+    );
+  });
+
+  it('draws broken tiles as blanks and a main banner without fields as inert', async () => {
+    const broken = [null, 5, 'x', [1], { id: null }, { banner: 7 }, { id: 8, banner: {} }];
+    backend.on('GET', '/empresas/destaque', () => ({ body: { dados: broken } }));
+    const { store } = await renderWithStore(<BannerPanel />, {
+      preloadedState: {
+        AppReducer: { signedInUser: true },
+        CompanyReducer: { selectedCompanyID: 9 },
+      },
+    });
+    await screen.findByTestId('main-banner');
+    expect(screen.getAllByTestId(/^banner-row-/)).toHaveLength(4);
+    expect(screen.getAllByTestId(/^banner-blank-/)).toHaveLength(5);
+    expect(screen.getAllByTestId(/^banner-tile-/)).toHaveLength(3);
+
+    await fireEvent.press(screen.getByTestId('main-banner'));
+    await fireEvent.press(screen.getByTestId('banner-tile-4'));
+    await fireEvent.press(screen.getByTestId('banner-tile-5'));
+    expect(openSpy).not.toHaveBeenCalled();
+    expect(store.getState().CompanyReducer.selectedCompanyID).toBe(9);
+
+    await fireEvent.press(screen.getByTestId('banner-tile-6'));
+    expect(store.getState().CompanyReducer.selectedCompanyID).toBe(8);
+    expect(openSpy).toHaveBeenCalledWith('Company');
+  });
+
+  it('gives one row the height of the main banner while the keyboard is up, all four once hidden', async () => {
     await showPanel();
+    expect(screen.getByTestId('main-banner')).toHaveStyle({ flex: 3 });
+    expect(screen.getByTestId('banner-grid')).toHaveStyle({ flex: 9 });
+
     await act(() => fakeKeyboard.emit('shown'));
     expect(screen.getAllByTestId(/^banner-row-/)).toHaveLength(1);
     expect(screen.getByTestId('banner-row-0')).toBeOnTheScreen();
+    expect(screen.getByTestId('banner-grid')).toHaveStyle({ flex: 3 });
 
     await act(() => fakeKeyboard.emit('hidden'));
     expect(screen.getAllByTestId(/^banner-row-/)).toHaveLength(4);
+    expect(screen.getByTestId('banner-grid')).toHaveStyle({ flex: 9 });
+  });
+
+  it('shows one row when the keyboard came up before the panel listened', async () => {
+    fakeKeyboard.emit('shown');
+    await showPanel();
+    expect(screen.getAllByTestId(/^banner-row-/)).toHaveLength(1);
+    expect(screen.getByTestId('banner-grid')).toHaveStyle({ flex: 3 });
   });
 });
 
@@ -162,6 +220,19 @@ describe('tile tap', () => {
     const store = await showPanel({}, { signedIn: false });
     await fireEvent.press(screen.getByTestId('banner-tile-2'));
     expect(store.getState().CompanyReducer.selectedCompanyID).toBe(102);
+    expect(store.getState().CompanyReducer.modalLoginVisible).toBe(true);
+    expect(openSpy).not.toHaveBeenCalled();
+  });
+
+  it('signed out: a tile without an id still opens the login dialog and selects nothing', async () => {
+    backend.on('GET', '/empresas/destaque', () => ({
+      body: { ...reply({}), dados: [{ banner: 'x' }] },
+    }));
+    const { store } = await renderWithStore(<BannerPanel />, {
+      preloadedState: { CompanyReducer: { selectedCompanyID: 9 } },
+    });
+    await fireEvent.press(await screen.findByTestId('banner-tile-0'));
+    expect(store.getState().CompanyReducer.selectedCompanyID).toBe(9);
     expect(store.getState().CompanyReducer.modalLoginVisible).toBe(true);
     expect(openSpy).not.toHaveBeenCalled();
   });

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { getHighlights } from '../core/backend';
-import { addKeyboardListener } from '../core/platform/keyboard';
+import { addKeyboardListener, isKeyboardShown } from '../core/platform/keyboard';
 import { setBannerData, useAppDispatch, useAppSelector } from '../core/store';
 import { BusyView, ErrorView } from '../core/ui';
 import { buildBannerRecord, readMainBanner, type BannerRow as BannerRowRecord } from './bannerData';
@@ -48,11 +48,14 @@ export function BannerPanel() {
 
   useEffect(() => {
     // With the keyboard up there is room for one row only, as on Android; iOS keeps the grid.
-    const offShown = addKeyboardListener('shown', () => {
+    const showOneRow = () => {
       if (Platform.OS === 'ios') return;
       setDataToShow(data.slice(0, 1));
       setViewFlex(MAIN_BANNER_FLEX);
-    });
+    };
+    const offShown = addKeyboardListener('shown', showOneRow);
+    // The search field may have taken the focus before this panel listened.
+    if (isKeyboardShown()) showOneRow();
     const offHidden = addKeyboardListener('hidden', () => {
       setDataToShow(data);
       setViewFlex(GRID_FLEX);

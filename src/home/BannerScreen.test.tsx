@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { DEVICE_KEYS, writeRaffles } from '../core/device';
 import { fakeAlert } from '../core/platform/alert/fake';
@@ -8,6 +9,8 @@ import { installFakeBackend, type FakeBackend } from '../core/testing/fakeBacken
 import { renderWithStore } from '../core/testing/render';
 import { BannerScreen } from './BannerScreen';
 import { NO_EVENT_TEXT } from './useEventCheckIn';
+
+const exact = { normalizer: (text: string) => text };
 
 const RAFFLES = [
   { titulo: 'Sorteio 1', descricao: 'Primeiro', premio: 'Camiseta', ganhador: 'Ana' },
@@ -71,6 +74,40 @@ describe('BannerScreen check-in', () => {
     expect(raffleLoads().map((r) => r.path)).toEqual(['/empresas/42/sorteios']);
   });
 
+  it('shows the form texts and a code area as wide as the screen less 50, half the body tall', async () => {
+    const { field } = await showForm();
+    expect(
+      screen.getByText('Faça check-in e participe de todos os sorteios da festa', exact),
+    ).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'Durante o evento, serão sorteados vários brindes. É preciso estar presente no local e fazer check-in para participar.',
+        exact,
+      ),
+    ).toBeOnTheScreen();
+    expect(field).toHaveProp('maxLength', 6);
+    expect(field).toHaveProp('keyboardType', 'numeric');
+    expect(field).toHaveProp('selectTextOnFocus', true);
+
+    await fireEvent(screen.getByTestId('banner-body'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 600 } },
+    });
+    expect(screen.getByTestId('checkin-code-area')).toHaveStyle({
+      width: Dimensions.get('window').width - 50,
+      height: 300,
+    });
+  });
+
+  it('takes a success without a raffle list as a check-in all the same', async () => {
+    backend.on('POST', '/usuarios/checkin', () => ({ body: { status: '200', dados: null } }));
+    const { field } = await showForm();
+    await fireEvent.changeText(field, '123456');
+    expect(await screen.findByText('Ver sorteios')).toBeOnTheScreen();
+    await waitFor(async () =>
+      expect(await AsyncStorage.getItem(DEVICE_KEYS.sorteios)).not.toBeNull(),
+    );
+  });
+
   it('shows the validating text while the check-in runs', async () => {
     let answer: (reply: { body: unknown }) => void = () => undefined;
     backend.on('POST', '/usuarios/checkin', () => new Promise((resolve) => (answer = resolve)));
@@ -100,6 +137,12 @@ describe('BannerScreen check-in', () => {
       },
       'Não foi possível conectar ao servidor',
     ],
+    [
+      'a reply that is a list',
+      () => ({ body: [{ status: 200 }] }),
+      'Não foi possível validar o código.',
+    ],
+    ['an empty reply', () => ({ body: null }), 'Não foi possível validar o código.'],
   ])('on %s alerts and shows the form again with the code kept', async (_, handler, text) => {
     backend.on('POST', '/usuarios/checkin', handler);
     const { field } = await showForm();
@@ -129,6 +172,32 @@ describe('BannerScreen raffles', () => {
     );
     expect(screen.getByTestId('raffle-1')).toHaveTextContent(/Ganhador: Não sorteado$/);
     expect(screen.getByTestId('raffle-2')).toHaveTextContent(/Prêmio: BonéGanhador: Não sorteado$/);
+  });
+
+  it('loads the raffles when the stored record is corrupt, since only its presence counts', async () => {
+    await AsyncStorage.setItem(DEVICE_KEYS.sorteios, '{não é JSON');
+    backend.on('GET', '/empresas/:id/sorteios', () => ({ body: { status: 200, dados: RAFFLES } }));
+    await renderWithStore(<BannerScreen />, { preloadedState: STATE });
+    expect(await screen.findByTestId('raffle-2')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['null', null, 0],
+    ['a record', { titulo: 'Sorteio' }, 0],
+    ['a text', 'nenhum', 0],
+    [
+      'a list of broken records',
+      [null, 5, ['x'], { titulo: { a: 1 }, premio: 3, ganhador: null }],
+      4,
+    ],
+  ])('lists a 200 reply whose dados is %s without failing', async (_, dados, rows) => {
+    backend.on('GET', '/empresas/:id/sorteios', () => ({ body: { status: 200, dados } }));
+    await renderWithStore(<BannerScreen />, { preloadedState: STATE });
+    expect(await screen.findByTestId('raffles-list')).toBeOnTheScreen();
+    expect(screen.queryAllByTestId(/^raffle-\d+$/)).toHaveLength(rows);
+    if (rows) {
+      expect(screen.getByTestId('raffle-3')).toHaveTextContent('Prêmio: 3Ganhador: Não sorteado');
+    }
   });
 
   it('goes to the done state on a reply other than 200 and tries again from there', async () => {

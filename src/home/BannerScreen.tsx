@@ -35,6 +35,7 @@ export function BannerScreen() {
       <TitleBar title="Lumera" />
       <View
         style={styles.body}
+        testID="banner-body"
         onLayout={(event) => setBodyHeight(event.nativeEvent.layout.height)}
       >
         {renderBody()}

@@ -23,7 +23,7 @@ export function CheckInPanel(props: Props) {
         Durante o evento, serão sorteados vários brindes. É preciso estar presente no local e fazer
         check-in para participar.
       </Text>
-      <View style={[styles.codeArea, codeArea]}>
+      <View style={[styles.codeArea, codeArea]} testID="checkin-code-area">
         {state === 'form' ? (
           <TextInput
             style={styles.code}

@@ -19,6 +19,7 @@ describe('HomeScreen', () => {
   it('replaces the whole home by the offline screen and reloads the banners when back online', async () => {
     const { store } = await renderWithStore(<HomeScreen />);
     await screen.findByTestId('main-banner');
+    expect(screen.getByText('Quiva')).toBeOnTheScreen();
     expect(screen.getByPlaceholderText('Buscar')).toBeOnTheScreen();
     expect(bannerLoads()).toBe(1);
 

@@ -40,10 +40,10 @@ export function useBannerActions() {
   const tilePress = useCallback(
     (tile: Record<string, unknown>) => {
       const companyId = readId(tile.id);
-      if (companyId === undefined) return;
-      dispatch(setSelectedCompanyID(companyId));
-      if (signedInUser) open('Company');
-      else dispatch(changeModalLoginVisibility(true));
+      // A tile without an id selects nothing, but a signed-out user still gets the login dialog.
+      if (companyId !== undefined) dispatch(setSelectedCompanyID(companyId));
+      if (!signedInUser) dispatch(changeModalLoginVisibility(true));
+      else if (companyId !== undefined) open('Company');
     },
     [dispatch, signedInUser],
   );

@@ -25,6 +25,8 @@ export const fakeKeyboard = {
 export const addKeyboardListener: KeyboardPort['addKeyboardListener'] = (event, callback) =>
   listeners[event].add(() => callback());
 
+export const isKeyboardShown: KeyboardPort['isKeyboardShown'] = () => shown;
+
 // As on a phone, dismissing an open keyboard reports it hidden.
 export const dismissKeyboard: KeyboardPort['dismissKeyboard'] = () => {
   fakeKeyboard.dismissCount += 1;

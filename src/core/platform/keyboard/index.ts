@@ -12,3 +12,5 @@ export const addKeyboardListener: KeyboardPort['addKeyboardListener'] = (event, 
 };
 
 export const dismissKeyboard: KeyboardPort['dismissKeyboard'] = () => Keyboard.dismiss();
+
+export const isKeyboardShown: KeyboardPort['isKeyboardShown'] = () => Keyboard.isVisible();

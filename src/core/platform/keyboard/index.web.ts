@@ -86,6 +86,11 @@ export const addKeyboardListener: KeyboardPort['addKeyboardListener'] = (
   return listeners[event].add(() => callback());
 };
 
+export const isKeyboardShown: KeyboardPort['isKeyboardShown'] = () => {
+  watchFocus();
+  return shown;
+};
+
 export const dismissKeyboard: KeyboardPort['dismissKeyboard'] = () => {
   const active = globalThis.document?.activeElement as { blur?: unknown } | null | undefined;
   if (active && typeof active.blur === 'function') (active as HTMLElement).blur();
