@@ -1,4 +1,15 @@
-import { asList, asNumber, asRecord, asText, isSet } from './values';
+import {
+  asList,
+  asNumber,
+  asReceived,
+  asRecord,
+  asText,
+  isSet,
+  leadingNumberReading,
+  roundedToCents,
+  twoDecimalText,
+  wholeTextReading,
+} from './values';
 
 describe('isSet', () => {
   it.each([
@@ -35,8 +46,94 @@ describe('asText', () => {
     [true, ''],
     [{ a: 1 }, ''],
     [['x'], ''],
-  ])('asText(%p) is %p', (value, expected) => {
+    [1e21, '1000000000000000000000'],
+    [1.5e-7, '0.00000015'],
+    [-2.5e-7, '-0.00000025'],
+    [1.2345e25, '12345000000000000000000000'],
+  ])('asReceived(%p) is %p', (value, expected) => {
+    expect(asReceived(value)).toBe(expected);
     expect(asText(value)).toBe(expected);
+  });
+});
+
+describe('leadingNumberReading', () => {
+  it.each([
+    [12.5, 12.5],
+    [-3, -3],
+    ['2.5x', 2.5],
+    ['1.2.3', 1.2],
+    ['50,50', 50],
+    ['  7 reais', 7],
+    ['\t-3.5', -3.5],
+    ['+2', 2],
+    ['.5', 0.5],
+    ['5.', 5],
+    ['1e3', 1000],
+    ['2E-1x', 0.2],
+    ['1e', 1],
+    ['1e+', 1],
+    ['0x10', 0],
+    ['', Number.NaN],
+    ['   ', Number.NaN],
+    [',5', Number.NaN],
+    ['abc', Number.NaN],
+    ['R$ 10', Number.NaN],
+    ['-', Number.NaN],
+    ['.', Number.NaN],
+    ['Infinity', Number.NaN],
+    [null, Number.NaN],
+    [undefined, Number.NaN],
+    [true, Number.NaN],
+    [[5], Number.NaN],
+  ])('reads %p as %p', (value, expected) => {
+    expect(leadingNumberReading(value)).toBe(expected);
+  });
+});
+
+describe('wholeTextReading', () => {
+  it.each([
+    [4, 4],
+    [0.1, 0.1],
+    ['', 0],
+    ['   ', 0],
+    ['0.', 0],
+    ['.5', 0.5],
+    [' 2.5 ', 2.5],
+    ['-2', -2],
+    ['1e3', 1000],
+    ['2.5x', Number.NaN],
+    ['1,5', Number.NaN],
+    ['1.2.3', Number.NaN],
+    ['.', Number.NaN],
+    [',', Number.NaN],
+    ['0x10', Number.NaN],
+    ['Infinity', Number.NaN],
+    ['1 2', Number.NaN],
+    [null, Number.NaN],
+    [undefined, Number.NaN],
+    [false, Number.NaN],
+  ])('reads %p as %p', (value, expected) => {
+    expect(wholeTextReading(value)).toBe(expected);
+  });
+});
+
+describe('twoDecimalText and roundedToCents', () => {
+  it.each([
+    [1234.5, '1234.50', 1234.5],
+    [9.999, '10.00', 10],
+    [1.125, '1.13', 1.13],
+    [1.005, '1.00', 1],
+    [2.25 * 0.5, '1.13', 1.13],
+    [3 * 0.1, '0.30', 0.3],
+    [2 * (12.5 + 1.5 + 2), '32.00', 32],
+    [0, '0.00', 0],
+    [-1.125, '-1.13', -1.13],
+    [1234567.891, '1234567.89', 1234567.89],
+    [1e21, '1000000000000000000000.00', 1e21],
+    [Number.NaN, 'NaN', Number.NaN],
+  ])('%p gives %p and rounds to %p', (number, text, cents) => {
+    expect(twoDecimalText(number)).toBe(text);
+    expect(roundedToCents(number)).toBe(cents);
   });
 });
 

@@ -1,6 +1,8 @@
 import { installFakeBackend, type FakeBackend } from '../testing/fakeBackend';
 import {
   checkIn,
+  checkInvite,
+  getOrder,
   getCategoryCompanies,
   getFavorites,
   getNotifications,
@@ -230,6 +232,30 @@ describe('search segment', () => {
     expect(backend.requests.map((sent) => sent.path)).toEqual([
       '/usuarios/7%2F..%2F1/favoritos/bar%20%26%20cia',
       '/usuarios/7/favoritos',
+    ]);
+  });
+
+  it.each([
+    ['a search text ".."', () => getFavorites(BASE, 7, '..')],
+    ['a search text "."', () => getCategoryCompanies(BASE, 2, '.')],
+    ['an invite code ".."', () => checkInvite(BASE, '..')],
+    ['an id ".."', () => getOrder(BASE, '..')],
+    ['an empty id', () => getOrder(BASE, '')],
+  ])('sends nothing for %s, which no encoding keeps as one segment', async (_case, call) => {
+    await expect(call()).resolves.toEqual({
+      ok: false,
+      message: 'Não foi possível preparar os dados para envio',
+    });
+    expect(backend.requests).toEqual([]);
+  });
+
+  it('sends texts that only contain dots as they are', async () => {
+    await getCategoryCompanies(BASE, 2, '...');
+    await checkInvite(BASE, 'a..b');
+
+    expect(backend.requests.map((sent) => sent.path)).toEqual([
+      '/categorias/2/empresas/...',
+      '/usuarios/convite/a..b',
     ]);
   });
 });

@@ -1,23 +1,51 @@
-import { request, type BackendResult } from './client';
+import { INVALID_REQUEST_MESSAGE, request, type BackendResult, type HttpMethod } from './client';
+import type { Id } from '../store/types';
+
+export type { Id };
 
 // The whole backend protocol: one function per endpoint, each taking the store's `baseUrl` first.
 // Replies stay `unknown` until the screen that asked reads them field by field.
 
-/** An id as the backend hands it out (a number, sometimes sent as a text). */
-export type Id = string | number;
+/** A path that data (an id, a code, a search text) could not be put into as one segment. */
+const UNSENDABLE = Symbol('unsendable');
+type Path = string | typeof UNSENDABLE;
 
-/** Path under `baseUrl`; every interpolated value is percent-encoded as one path segment. */
-function at(strings: TemplateStringsArray, ...segments: Id[]): string {
-  return strings.reduce(
-    (path, part, index) =>
-      index === 0 ? part : path + encodeURIComponent(String(segments[index - 1])) + part,
-    '',
-  );
+// "." and ".." are resolved away by every URL parser, percent-encoded or not, and an empty text
+// leaves an empty segment that servers may fold away: such a value would reach another endpoint,
+// so the request is not sent.
+function segment(value: Id): Path {
+  const text = String(value);
+  return text === '' || text === '.' || text === '..' ? UNSENDABLE : encodeURIComponent(text);
+}
+
+/** Path under `baseUrl`; every interpolated value becomes one percent-encoded path segment. */
+function at(strings: TemplateStringsArray, ...values: Id[]): Path {
+  let path = strings[0] ?? '';
+  for (const [index, value] of values.entries()) {
+    const part = segment(value);
+    if (part === UNSENDABLE) return UNSENDABLE;
+    path += part + (strings[index + 1] ?? '');
+  }
+  return path;
 }
 
 /** An empty search text sends no trailing segment. */
-function withSearch(path: string, search: string): string {
-  return search === '' ? path : `${path}/${encodeURIComponent(search)}`;
+function withSearch(path: Path, search: string): Path {
+  if (path === UNSENDABLE || search === '') return path;
+  const part = segment(search);
+  return part === UNSENDABLE ? UNSENDABLE : `${path}/${part}`;
+}
+
+function send(
+  method: HttpMethod,
+  baseUrl: string,
+  path: Path,
+  body?: unknown,
+): Promise<BackendResult> {
+  if (path === UNSENDABLE) {
+    return Promise.resolve({ ok: false, message: INVALID_REQUEST_MESSAGE });
+  }
+  return request(method, baseUrl + path, body);
 }
 
 // Session and accounts
@@ -66,15 +94,15 @@ export interface UpdateUserBody {
 }
 
 export function login(baseUrl: string, body: LoginBody): Promise<BackendResult> {
-  return request('POST', baseUrl + '/usuarios/login', body);
+  return send('POST', baseUrl, '/usuarios/login', body);
 }
 
 export function register(baseUrl: string, body: RegistrationBody): Promise<BackendResult> {
-  return request('POST', baseUrl + '/usuarios/registro', body);
+  return send('POST', baseUrl, '/usuarios/registro', body);
 }
 
 export function checkInvite(baseUrl: string, code: string): Promise<BackendResult> {
-  return request('GET', baseUrl + at`/usuarios/convite/${code}`);
+  return send('GET', baseUrl, at`/usuarios/convite/${code}`);
 }
 
 export function updateUser(
@@ -82,7 +110,7 @@ export function updateUser(
   userId: Id,
   body: UpdateUserBody,
 ): Promise<BackendResult> {
-  return request('PUT', baseUrl + at`/usuarios/${userId}/atualizar`, body);
+  return send('PUT', baseUrl, at`/usuarios/${userId}/atualizar`, body);
 }
 
 // Home, events and rewards
@@ -100,23 +128,23 @@ export interface PontixBody {
 }
 
 export function getHighlights(baseUrl: string): Promise<BackendResult> {
-  return request('GET', baseUrl + '/empresas/destaque');
+  return send('GET', baseUrl, '/empresas/destaque');
 }
 
 export function getRaffles(baseUrl: string, companyId: Id): Promise<BackendResult> {
-  return request('GET', baseUrl + at`/empresas/${companyId}/sorteios`);
+  return send('GET', baseUrl, at`/empresas/${companyId}/sorteios`);
 }
 
 export function checkIn(baseUrl: string, body: CheckInBody): Promise<BackendResult> {
-  return request('POST', baseUrl + '/usuarios/checkin', body);
+  return send('POST', baseUrl, '/usuarios/checkin', body);
 }
 
 export function getPontixOffers(baseUrl: string, userId: Id): Promise<BackendResult> {
-  return request('GET', baseUrl + at`/usuarios/${userId}/coletas`);
+  return send('GET', baseUrl, at`/usuarios/${userId}/coletas`);
 }
 
 export function postPontix(baseUrl: string, body: PontixBody): Promise<BackendResult> {
-  return request('POST', baseUrl + '/usuarios/pontix', body);
+  return send('POST', baseUrl, '/usuarios/pontix', body);
 }
 
 // Catalogue
@@ -134,7 +162,7 @@ export interface RatingBody {
 }
 
 export function getCategories(baseUrl: string): Promise<BackendResult> {
-  return request('GET', baseUrl + '/categorias');
+  return send('GET', baseUrl, '/categorias');
 }
 
 export function getCategoryCompanies(
@@ -142,27 +170,27 @@ export function getCategoryCompanies(
   categoryId: Id,
   search: string,
 ): Promise<BackendResult> {
-  return request('GET', baseUrl + withSearch(at`/categorias/${categoryId}/empresas`, search));
+  return send('GET', baseUrl, withSearch(at`/categorias/${categoryId}/empresas`, search));
 }
 
 export function getFavorites(baseUrl: string, userId: Id, search: string): Promise<BackendResult> {
-  return request('GET', baseUrl + withSearch(at`/usuarios/${userId}/favoritos`, search));
+  return send('GET', baseUrl, withSearch(at`/usuarios/${userId}/favoritos`, search));
 }
 
 export function getCompany(baseUrl: string, body: CompanyBody): Promise<BackendResult> {
-  return request('POST', baseUrl + '/empresas', body);
+  return send('POST', baseUrl, '/empresas', body);
 }
 
 export function toggleFavorite(baseUrl: string, body: CompanyBody): Promise<BackendResult> {
-  return request('POST', baseUrl + '/usuarios/favoritos', body);
+  return send('POST', baseUrl, '/usuarios/favoritos', body);
 }
 
 export function getRatings(baseUrl: string, companyId: Id): Promise<BackendResult> {
-  return request('GET', baseUrl + at`/empresas/${companyId}/avaliacoes`);
+  return send('GET', baseUrl, at`/empresas/${companyId}/avaliacoes`);
 }
 
 export function getOwnRating(baseUrl: string, companyId: Id, userId: Id): Promise<BackendResult> {
-  return request('GET', baseUrl + at`/empresas/${companyId}/usuarios/${userId}/avaliacoes`);
+  return send('GET', baseUrl, at`/empresas/${companyId}/usuarios/${userId}/avaliacoes`);
 }
 
 export function postRating(
@@ -171,7 +199,7 @@ export function postRating(
   userId: Id,
   body: RatingBody,
 ): Promise<BackendResult> {
-  return request('POST', baseUrl + at`/empresas/${companyId}/usuarios/${userId}/avaliacoes`, body);
+  return send('POST', baseUrl, at`/empresas/${companyId}/usuarios/${userId}/avaliacoes`, body);
 }
 
 // Ordering
@@ -224,45 +252,45 @@ export interface AppointmentBooking {
 }
 
 export function getItem(baseUrl: string, companyId: Id, itemId: Id): Promise<BackendResult> {
-  return request('GET', baseUrl + at`/empresas/${companyId}/itens/${itemId}`);
+  return send('GET', baseUrl, at`/empresas/${companyId}/itens/${itemId}`);
 }
 
 /** The one reply without an envelope: a bare list, judged by the HTTP status. */
 export function getAddresses(baseUrl: string, userId: Id): Promise<BackendResult> {
-  return request('GET', baseUrl + at`/usuarios/${userId}/enderecos`);
+  return send('GET', baseUrl, at`/usuarios/${userId}/enderecos`);
 }
 
 export function postOrder(baseUrl: string, body: OrderSubmission): Promise<BackendResult> {
-  return request('POST', baseUrl + '/usuarios/pedidos', body);
+  return send('POST', baseUrl, '/usuarios/pedidos', body);
 }
 
 export function getAttendants(baseUrl: string, itemId: Id): Promise<BackendResult> {
-  return request('GET', baseUrl + at`/agendamentos/servicos/${itemId}/atendentes`);
+  return send('GET', baseUrl, at`/agendamentos/servicos/${itemId}/atendentes`);
 }
 
 export function getFreeTimes(baseUrl: string, body: TimeSlotQuery): Promise<BackendResult> {
-  return request('POST', baseUrl + '/agendamentos/horarios/atendimento', body);
+  return send('POST', baseUrl, '/agendamentos/horarios/atendimento', body);
 }
 
 export function postAppointment(baseUrl: string, body: AppointmentBooking): Promise<BackendResult> {
-  return request('POST', baseUrl + '/agendamentos', body);
+  return send('POST', baseUrl, '/agendamentos', body);
 }
 
 // History and notifications
 
 export function getOrders(baseUrl: string, userId: Id): Promise<BackendResult> {
-  return request('GET', baseUrl + at`/usuarios/${userId}/pedidos`);
+  return send('GET', baseUrl, at`/usuarios/${userId}/pedidos`);
 }
 
 export function getAppointments(baseUrl: string, userId: Id): Promise<BackendResult> {
-  return request('GET', baseUrl + at`/usuarios/${userId}/agendamentos`);
+  return send('GET', baseUrl, at`/usuarios/${userId}/agendamentos`);
 }
 
 export function getOrder(baseUrl: string, orderId: Id): Promise<BackendResult> {
-  return request('GET', baseUrl + at`/usuarios/pedidos/${orderId}`);
+  return send('GET', baseUrl, at`/usuarios/pedidos/${orderId}`);
 }
 
 /** The signed-in user's notifications; the backend knows the user by the session token. */
 export function getNotifications(baseUrl: string): Promise<BackendResult> {
-  return request('GET', baseUrl + '/usuarios/notificacoes');
+  return send('GET', baseUrl, '/usuarios/notificacoes');
 }

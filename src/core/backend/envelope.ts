@@ -1,7 +1,7 @@
 import { asNumber, asRecord } from '../values';
 
 /** The backend's reply wrapper, read field by field. */
-export interface Envelope {
+export interface ResponseEnvelope {
   status: number | undefined;
   dados: unknown;
   erro: unknown;
@@ -9,7 +9,7 @@ export interface Envelope {
   mensagem: string | undefined;
 }
 
-export function readEnvelope(body: unknown): Envelope {
+export function readEnvelope(body: unknown): ResponseEnvelope {
   const record = asRecord(body);
   if (!record) return { status: undefined, dados: undefined, erro: undefined, mensagem: undefined };
   const mensagem = asRecord(record.dados)?.mensagem;

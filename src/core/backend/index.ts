@@ -2,9 +2,10 @@ export {
   getSessionToken,
   httpErrorMessage,
   INVALID_REPLY_MESSAGE,
+  INVALID_REQUEST_MESSAGE,
   NO_CONNECTION_MESSAGE,
   setSessionToken,
   type BackendResult,
 } from './client';
-export { hasImage, messageOf, readEnvelope, type Envelope } from './envelope';
+export { hasImage, messageOf, readEnvelope, type ResponseEnvelope } from './envelope';
 export * from './endpoints';

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import * as secureStore from '../platform/secureStore';
 import { fakeSecureStore } from '../platform/secureStore/fake';
 import {
   DEVICE_KEYS,
@@ -109,19 +110,39 @@ describe('user record', () => {
     await expect(readUserRecord()).resolves.toEqual({ ok: false });
   });
 
-  it('reports a failed secret write as false and leaves the old record whole', async () => {
+  it.each([
+    ['read', () => fakeSecureStore.failNext()],
+    ['write', () => jest.spyOn(secureStore, 'setSecret').mockRejectedValueOnce(new Error('x'))],
+  ])('reports a failed secret %s as false and leaves the old record whole', async (_op, fail) => {
     await writeUserRecord(user);
-    fakeSecureStore.failNext();
+    fail();
 
     await expect(writeUserRecord({ ...user, nome: 'Outra', senha: 'nova' })).resolves.toBe(false);
 
     await expect(readUserRecord()).resolves.toEqual({ ok: true, value: user });
   });
 
-  it('reports a failed "userData" write as false', async () => {
+  it.each([
+    ['a record with secrets', { ...user, id: 8, nome: 'Bia', senha: 'outra', token: 't2' }],
+    ['a record without secrets', { id: 8, nome: 'Bia', facebook_id: 'fb-1' }],
+  ])(
+    'reports a failed "userData" write of %s as false and puts the old secrets back',
+    async (_case, next) => {
+      await writeUserRecord(user);
+      jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+
+      await expect(writeUserRecord(next)).resolves.toBe(false);
+
+      await expect(readUserRecord()).resolves.toEqual({ ok: true, value: user });
+    },
+  );
+
+  it('leaves no secrets behind when the first "userData" write fails', async () => {
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
 
     await expect(writeUserRecord(user)).resolves.toBe(false);
+
+    expect(fakeSecureStore.entries.size).toBe(0);
   });
 
   it('reports a failed removal as false, still removing what it can', async () => {

@@ -54,6 +54,10 @@ export async function readUserRecord(): Promise<ReadResult<UserRecord>> {
   }
 }
 
+function putSecrets(text: string | null): Promise<boolean> {
+  return succeeded(() => (text === null ? deleteSecret(SECRET_KEY) : setSecret(SECRET_KEY, text)));
+}
+
 /** Replaces the whole record: `senha` and `token` go to the secure store, the rest to "userData". */
 export async function writeUserRecord(record: UserRecord): Promise<boolean> {
   const rest: Record<string, unknown> = { ...record };
@@ -62,14 +66,22 @@ export async function writeUserRecord(record: UserRecord): Promise<boolean> {
     if (rest[field] !== undefined) secrets[field] = rest[field];
     delete rest[field];
   }
+  let text: string;
+  let secretsText: string | null;
+  let previous: string | null;
+  try {
+    text = JSON.stringify(rest);
+    secretsText = Object.keys(secrets).length ? JSON.stringify(secrets) : null;
+    previous = await getSecret(SECRET_KEY);
+  } catch {
+    return false;
+  }
   // Secrets first: if they cannot be kept, the old record stays whole rather than half replaced.
-  const secretsKept = await succeeded(() =>
-    Object.keys(secrets).length
-      ? setSecret(SECRET_KEY, JSON.stringify(secrets))
-      : deleteSecret(SECRET_KEY),
-  );
-  if (!secretsKept) return false;
-  return succeeded(() => AsyncStorage.setItem(DEVICE_KEYS.userData, JSON.stringify(rest)));
+  if (!(await putSecrets(secretsText))) return false;
+  if (await succeeded(() => AsyncStorage.setItem(DEVICE_KEYS.userData, text))) return true;
+  // The old record must not be read back with the new record's password and token.
+  await putSecrets(previous);
+  return false;
 }
 
 export async function removeUserRecord(): Promise<boolean> {
