@@ -131,6 +131,22 @@ describe('Facebook login', () => {
     expect(screen.getByText('Fazendo login')).toBeOnTheScreen();
   });
 
+  it.each([
+    ['without a body', { body: null }],
+    ['that is a list', { body: [{ status: 409 }] }],
+    ['with a status of the wrong type', { body: { status: { codigo: 409 } } }],
+  ])('a probe reply %s asks for a password, then signs the profile in', async (_case, probe) => {
+    registration(probe);
+    const { store } = await startFacebook();
+    expect(screen.getByTestId('login-fb-password-step')).toBeOnTheScreen();
+
+    await typeInto('login-fb-password', 'nova-senha');
+    await press('login-fb-save');
+    await press('login-invite-decline');
+    expect(registrations()[1]).toMatchObject({ facebook_id: '10001', senha: 'nova-senha' });
+    expect(store.getState().AppReducer).toMatchObject({ signedInUser: true, userId: 9 });
+  });
+
   it('an existing account (409) signs in at once with an empty password', async () => {
     registration({ body: { status: 409, dados: 'Já existe uma conta ligada a este Facebook.' } });
     const { store } = await startFacebook();
@@ -219,6 +235,19 @@ describe('Facebook login', () => {
     expect(registrations()).toHaveLength(1);
   });
 
+  it.each([
+    ['null dados', { body: { status: 200, dados: null } }],
+    ['a list', { body: [true] }],
+    ['dados that only look true', { body: { status: 200, dados: 'true' } }],
+  ])('an invite check answered with %s refuses the code', async (_case, reply) => {
+    backend.on('GET', '/usuarios/convite/:code', () => reply);
+    await reachInviteStep();
+    await typeInto('login-invite-code', '731842');
+    await press('login-invite-validate');
+    expect(screen.getByText('Convite inválido')).toBeOnTheScreen();
+    expect(registrations()).toHaveLength(1);
+  });
+
   it('an empty invite code is not sent', async () => {
     await reachInviteStep();
     await press('login-invite-validate');
@@ -265,6 +294,22 @@ describe('Facebook login', () => {
     expect(store.getState().AppReducer.signedInUser).toBe(false);
   });
 
+  it.each([
+    ['a 200 with null dados', { body: { status: 200, dados: null } }],
+    ['a 200 whose dados is a list', { body: { status: 200, dados: [SIGNED_IN] } }],
+    ['a 200 without a user id', { body: { status: 200, dados: { nome: 'Ana' } } }],
+    ['a reply that is a list', { body: [{ status: 200, dados: SIGNED_IN }] }],
+  ])('a sign-in answered by %s says so and stays waiting', async (_case, signIn) => {
+    registration({ body: { status: 409, dados: 'Existe' } }, signIn);
+    const { store } = await startFacebook();
+    await advance(50);
+    expect(fakeMessage.texts()).toEqual(['Ocorreu um erro ao fazer login, tente novamente']);
+    expect(screen.getByText('Fazendo login')).toBeOnTheScreen();
+    expect(store.getState().AppReducer.signedInUser).toBe(false);
+    expect(store.getState().CompanyReducer.modalLoginVisible).toBe(true);
+    expect(await readUserRecord()).toEqual({ ok: true, value: null });
+  });
+
   it('a failed sign-in request returns to the form', async () => {
     registration({ body: { status: 409, dados: 'Existe' } });
     backend.on('POST', '/usuarios/registro', (request) => {
@@ -274,6 +319,17 @@ describe('Facebook login', () => {
     await startFacebook();
     expect(fakeMessage.texts()).toEqual(['Não foi possível conectar ao servidor']);
     expect(screen.getByTestId('login-email')).toBeOnTheScreen();
+  });
+
+  it('reads a profile of the wrong types field by field', async () => {
+    fakeFacebook.profile = { id: 10003, name: ['Ana'], email: null, picture: { data: null } };
+    registration({ body: { status: 409, dados: 'Existe' } });
+    const { store } = await startFacebook();
+    expect(registrations()).toEqual([
+      { id: '10003', device_id: 'push-1' },
+      { facebook_id: '10003', senha: '', device_id: 'push-1' },
+    ]);
+    expect(store.getState().AppReducer.signedInUser).toBe(true);
   });
 
   it('sends no picture for a silhouette and no name or e-mail that Facebook did not give', async () => {

@@ -4,6 +4,7 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
+import type { UnknownAction } from '@reduxjs/toolkit';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { getSessionToken, setSessionToken } from '../core/backend';
@@ -11,6 +12,7 @@ import { readUserRecord } from '../core/device';
 import * as navigation from '../core/navigation';
 import { fakeKeyboard } from '../core/platform/keyboard/fake';
 import { fakeMessage } from '../core/platform/message/fake';
+import { createAppStore, type AppStore } from '../core/store';
 import { installFakeBackend, type FakeBackend } from '../core/testing/fakeBackend';
 import { renderWithStore } from '../core/testing/render';
 import { LoginHost } from './LoginHost';
@@ -116,6 +118,36 @@ describe('e-mail login', () => {
       { status: 502, body: 'Bad gateway' },
       'Ocorreu um erro, tente novamente em alguns momentos',
     ],
+    [
+      'a refusal with a numeric-text status and no dados',
+      { body: { status: '401' } },
+      'Erro 401: ',
+    ],
+    [
+      'a 200 with null dados',
+      { body: { status: 200, dados: null } },
+      'Ocorreu um erro, tente novamente em alguns momentos',
+    ],
+    [
+      'a 200 whose dados is a list',
+      { body: { status: 200, dados: [USER] } },
+      'Ocorreu um erro, tente novamente em alguns momentos',
+    ],
+    [
+      'a 200 whose user has no readable id',
+      { body: { status: 200, dados: { ...USER, id: 'sete' } } },
+      'Ocorreu um erro, tente novamente em alguns momentos',
+    ],
+    [
+      'a reply that is a list',
+      { body: [{ status: 200, dados: USER }] },
+      'Ocorreu um erro, tente novamente em alguns momentos',
+    ],
+    [
+      'a reply that is not JSON',
+      { raw: '<html>erro</html>' },
+      'Ocorreu um erro, tente novamente em alguns momentos',
+    ],
   ])('after %s shows a message and the form again', async (_case, reply, text) => {
     backend.on('POST', '/usuarios/login', () => reply);
     const { store } = await renderDialog();
@@ -169,6 +201,38 @@ describe('e-mail login', () => {
     expect(await AsyncStorage.getItem('userData')).not.toMatch(/segredo|tok-7/);
   });
 
+  it('dispatches the form fields, the session and then the record, in that order', async () => {
+    backend.on('POST', '/usuarios/login', () => ({ body: { status: 200, dados: USER } }));
+    backend.on('GET', '/usuarios/:id/favoritos', () => ({ body: { status: 200, dados: [] } }));
+    const store = createAppStore({
+      AppReducer: { device_id: 'push-1' },
+      CompanyReducer: { modalLoginVisible: true },
+      UserReducer: { email: 'ana@example.com', password: 'segredo' },
+    });
+    const types: string[] = [];
+    const dispatch = store.dispatch;
+    store.dispatch = ((action: UnknownAction) => {
+      types.push(action.type);
+      return dispatch(action);
+    }) as AppStore['dispatch'];
+    await renderWithStore(<LoginHost />, { store });
+    await fireEvent.press(screen.getByTestId('login-submit'));
+
+    expect(types).toEqual([
+      'CHANGE_NAME_TEXT',
+      'CHANGE_PHONE_TEXT',
+      'CHANGE_STREET_TEXT',
+      'CHANGE_NUMBER_TEXT',
+      'CHANGE_DISTRICT_TEXT',
+      'CHANGE_CITY_TEXT',
+      'CHANGE_STATE_TEXT',
+      'LOGIN_USER',
+      'SET_USER_DATA',
+      'SET_FAVORITE_ITEMS',
+      'CHANGE_MODAL_LOGIN_VISIBILITY',
+    ]);
+  });
+
   it('keys the favourites list and stays on the scene when no company is selected', async () => {
     backend.on('POST', '/usuarios/login', () => ({ body: { status: 200, dados: USER } }));
     backend.on('GET', '/usuarios/:id/favoritos', () => ({
@@ -184,6 +248,22 @@ describe('e-mail login', () => {
     ]);
     expect(store.getState().CompanyReducer.modalLoginVisible).toBe(false);
     expect(openSpy).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a record', { id: 1 }],
+    ['null', null],
+    ['a text', 'Nenhum'],
+  ])('takes favourites whose dados is %s as none', async (_case, dados) => {
+    backend.on('POST', '/usuarios/login', () => ({ body: { status: 200, dados: USER } }));
+    backend.on('GET', '/usuarios/:id/favoritos', () => ({ body: { status: 200, dados } }));
+    const { store } = await renderDialog({ CompanyReducer: { favoriteItems: [{ id: 9 }] } });
+    await typeCredentials('ana@example.com', 'segredo');
+    await fireEvent.press(screen.getByTestId('login-submit'));
+
+    expect(store.getState().CompanyReducer.favoriteItems).toEqual([]);
+    expect(store.getState().CompanyReducer.modalLoginVisible).toBe(false);
+    expect(store.getState().AppReducer.signedInUser).toBe(true);
   });
 
   it('a failed favourites request still closes the dialog, with the failure text', async () => {

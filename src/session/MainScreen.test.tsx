@@ -46,6 +46,16 @@ const REPLY: UserRecord = {
   token: 'new-token',
 };
 
+const FULL_HEADER = {
+  company_id: 3,
+  userId: 7,
+  total_amount: 2,
+  total_value: 31.5,
+  companyName: 'Pizzaria Boa',
+  orderComments: '',
+  delivery_tax: '5.00',
+};
+
 let backend: FakeBackend;
 let openSpy: jest.SpyInstance;
 
@@ -184,6 +194,10 @@ describe('start-up', () => {
     ['a 424', () => ({ body: { status: 424, dados: 'Senha incorreta' } })],
     ['a reply without a user id', () => ({ body: { status: 200, dados: { nome: 'Ana' } } })],
     ['an HTTP failure', () => ({ status: 500, body: { status: 500, dados: 'Falha' } })],
+    ['a 200 with null dados', () => ({ body: { status: 200, dados: null } })],
+    ['a 200 whose dados is a list', () => ({ body: { status: 200, dados: [REPLY] } })],
+    ['a reply that is a list', () => ({ body: [{ status: 200, dados: REPLY }] })],
+    ['a reply that is not JSON', () => ({ raw: '<html>erro</html>' })],
     [
       'no connection',
       () => {
@@ -208,6 +222,45 @@ describe('start-up', () => {
     expect(await readUserRecord()).toEqual({ ok: true, value: STORED });
   });
 
+  it('reads a restore reply field by field: numeric texts for the status and the id', async () => {
+    await writeUserRecord(STORED);
+    backend.on('POST', '/usuarios/login', () => ({
+      body: { status: '200', dados: { ...REPLY, id: '7', telefone: null, rua: { nome: 'x' } } },
+    }));
+    const { store } = await renderMain();
+    await reportIds();
+    await advance();
+
+    expect(store.getState().AppReducer).toMatchObject({ signedInUser: true, userId: 7 });
+    expect(store.getState().UserReducer).toMatchObject({ phone: '', street: '', city: 'Campinas' });
+  });
+
+  it.each([
+    ['a text that is not JSON', 'not json'],
+    ['a list', '[1,2]'],
+    ['null', 'null'],
+    ['a bare text', '"Ana"'],
+  ])('takes a stored user record that is %s as none', async (_case, text) => {
+    await AsyncStorage.setItem('userData', text);
+    const { store } = await renderMain();
+    await reportIds();
+    await advance(2500);
+
+    expect(loginRequests()).toHaveLength(0);
+    expect(store.getState().UserReducer.userData).toEqual({});
+    expect(screen.getByTestId('home-screen')).toBeOnTheScreen();
+    expect(screen.queryByTestId('login-dialog')).toBeNull();
+  });
+
+  it('sends only the readable fields of a stored record of the wrong shape', async () => {
+    await writeUserRecord({ email: ['a@b.c'], facebook_id: 10001, senha: { x: 1 }, nome: null });
+    backend.on('POST', '/usuarios/login', () => ({ body: { status: 401, dados: 'Não' } }));
+    await renderMain();
+    await reportIds('push-3');
+    await advance();
+    expect(loginRequests()[0]?.body).toEqual({ facebook_id: '10001', device_id: 'push-3' });
+  });
+
   it('restores again on a second ids report, without a second splash timer', async () => {
     await writeUserRecord(STORED);
     backend.on('POST', '/usuarios/login', () => ({ body: { status: 401, dados: 'Não' } }));
@@ -228,7 +281,7 @@ describe('start-up', () => {
   it.each([
     [
       'a record with entries and details',
-      { cartItems: [{ id: 1 }], orderDetails: { company_id: 3 } },
+      { cartItems: [{ id: 1 }], orderDetails: FULL_HEADER },
       true,
       true,
     ],
@@ -243,7 +296,61 @@ describe('start-up', () => {
     expect(types.includes('SET_CART_ITEMS')).toBe(withItems);
     expect(types.includes('SET_ORDER_DETAILS')).toBe(withDetails);
     expect(store.getState().UserReducer.cartItems).toEqual([{ id: 1 }]);
-    if (withDetails) expect(store.getState().UserReducer.orderDetails).toEqual({ company_id: 3 });
+    if (withDetails) expect(store.getState().UserReducer.orderDetails).toEqual(FULL_HEADER);
+  });
+
+  it('gives the counted fields of a corrupt stored cart header their empty-cart values', async () => {
+    await writeCart({
+      cartItems: 'lixo',
+      orderDetails: {
+        company_id: '3',
+        total_amount: 'muitos',
+        total_value: null,
+        companyName: { nome: 'x' },
+        details: 7,
+        delivery_tax: '5,00',
+      },
+    });
+    const { store, actions } = await renderMain();
+    await reportIds();
+    await advance();
+
+    expect(actions.map((action) => action.type)).not.toContain('SET_CART_ITEMS');
+    expect(store.getState().UserReducer.cartItems).toEqual([]);
+    expect(store.getState().UserReducer.orderDetails).toEqual({
+      company_id: 3,
+      userId: -1,
+      total_amount: 0,
+      total_value: 0,
+      companyName: '',
+      delivery_tax: '5,00',
+    });
+  });
+
+  it.each([
+    ['not JSON', 'not json'],
+    ['a list', '[{"id":1}]'],
+  ])('restores nothing from a stored cart that is %s', async (_case, text) => {
+    await AsyncStorage.setItem('cart', text);
+    const { actions } = await renderMain();
+    await reportIds();
+    await advance(2500);
+    const types = actions.map((action) => action.type);
+    expect(types).not.toContain('SET_CART_ITEMS');
+    expect(types).not.toContain('SET_ORDER_DETAILS');
+    expect(screen.getByTestId('home-screen')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['no report at all', null, ''],
+    ['a numeric id', { userId: 42 }, '42'],
+  ])('goes on with start-up after an ids report with %s', async (_case, ids, deviceId) => {
+    const { store } = await renderMain();
+    // The push client's report comes from outside the app and is read as unknown.
+    await act(async () => fakePush.emit('ids', ids as never));
+    await advance(2500);
+    expect(store.getState().AppReducer.device_id).toBe(deviceId);
+    expect(screen.getByTestId('home-screen')).toBeOnTheScreen();
   });
 
   it('stops listening for push registration and ids when it closes', async () => {
@@ -269,6 +376,16 @@ describe('connectivity', () => {
 
     await act(async () => fakeConnectivity.set({ type }));
     expect(store.getState().AppReducer.noInternet).toBe(offline);
+  });
+
+  it.each([
+    ['without a type', {}],
+    ['that is no record', null],
+  ])('a report %s counts as a connection', async (_case, state) => {
+    const { store } = await renderMain();
+    await act(async () => fakeConnectivity.set({ type: 'none' }));
+    await act(async () => fakeConnectivity.set(state as never));
+    expect(store.getState().AppReducer.noInternet).toBe(false);
   });
 
   it('takes the first answer as a change', async () => {
@@ -333,6 +450,26 @@ describe('opened notifications', () => {
     expect(store.getState().CompanyReducer.selectedCompanyID).toBe('5');
     fakeAlert.press(button);
     expect(openSpy).toHaveBeenCalledWith(scene);
+  });
+
+  it.each([
+    ['no notification', null, '', ''],
+    ['a text', 'Olá', '', ''],
+    ['a payload of the wrong types', { payload: { title: 5, body: { a: 1 } } }, '5', ''],
+    [
+      'a company action without a company',
+      { payload: { title: 'T', body: 'B', additionalData: { acao: 'empresa' } } },
+      'T',
+      'B',
+    ],
+    ['a list as additional data', { payload: { title: 'T', additionalData: [1] } }, 'T', ''],
+  ])('%s shows a plain alert with one "OK"', async (_case, notification, title, text) => {
+    const { store } = await open(notification as never);
+    await advance(2500);
+    expect(fakeAlert.shown).toHaveLength(1);
+    expect(fakeAlert.last()).toMatchObject({ title, text });
+    expect(fakeAlert.last()?.buttons.map((button) => button.text)).toEqual(['OK']);
+    expect(store.getState().CompanyReducer.selectedCompanyID).toBe(-1);
   });
 
   it('a raffle notification offers "OK" and "Ver sorteios"', async () => {

@@ -98,10 +98,12 @@ async function graphReq(ctx: LoginContext, accessToken: string): Promise<void> {
     device_id: textOrNothing(device_id),
     email: textOrNothing(profile.email),
   });
+  // The client's failure text already is the reply's `dados` text when it has one.
   if (!result.ok) {
     showMessage(result.message, 'long');
     return;
   }
+  // An empty reply still asks for a password; the profile is kept so the sign-in can follow.
   if (result.body === null || result.body === undefined) {
     ctx.patch({ loading: false, renderLoginScreen: false, req });
     return;
