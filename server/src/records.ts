@@ -68,22 +68,21 @@ export function companyListRecord(row: Row, root: string): Record<string, unknow
   };
 }
 
-function price(row: Row, column: string): string | null {
-  const cents = optInt(row, column);
-  return cents !== null && cents > 0 ? moneyText(cents) : null;
-}
-
 export function itemSummary(row: Row, root: string): Record<string, unknown> {
-  return {
+  const record: Record<string, unknown> = {
     id: int(row, 'id'),
     nome: str(row, 'nome'),
     descricao: str(row, 'descricao'),
     imagem: pictureUrl(root, str(row, 'imagem')),
-    preco: price(row, 'preco_centavos'),
-    oferta: price(row, 'oferta_centavos'),
+    preco: moneyText(int(row, 'preco_centavos')),
     tipo_id: int(row, 'tipo_id'),
     servico_ativo: int(row, 'servico_ativo') === 1,
   };
+  // No offer: no field at all. The item list takes any present value but "" and 0 for an offer,
+  // so a null would show as a price.
+  const offer = optInt(row, 'oferta_centavos');
+  if (offer !== null && offer > 0) record.oferta = moneyText(offer);
+  return record;
 }
 
 // Monday first, as a week is read in Brazil.

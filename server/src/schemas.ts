@@ -6,7 +6,17 @@ export type Schema = Record<string, unknown>;
 export const text = (maxLength = 200): Schema => ({ type: 'string', maxLength });
 /** A text that may also come as null, which the app sends for a value it does not have. */
 export const optionalText = (maxLength = 200): Schema => ({ type: ['string', 'null'], maxLength });
-export const integer: Schema = { type: 'integer', minimum: -1, maximum: 2 ** 48 };
+/**
+ * An id in a body: a number, or its digits as text, since the app keeps ids as it got them (a
+ * company id from a push notification comes as text). -1 stands for none.
+ */
+export const id: Schema = {
+  anyOf: [
+    { type: 'integer', minimum: -1, maximum: 2 ** 48 },
+    { type: 'string', pattern: '^(-1|[0-9]{1,15})$' },
+  ],
+};
+export type BodyId = number | string;
 /** A number, or its text (the app sends edited amounts as text). */
 export const numberOrText: Schema = { type: ['number', 'string', 'null'], maxLength: 32 };
 
@@ -27,8 +37,9 @@ export function idParams(...names: string[]): Schema {
   };
 }
 
-export function toId(value: string): number {
-  return Number(value);
+/** A path or body id, once its schema has checked it, as a number. */
+export function toId(value: BodyId): number {
+  return typeof value === 'number' ? value : Number(value);
 }
 
 type SchemaError = {

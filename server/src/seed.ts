@@ -37,6 +37,7 @@ function itemPictures(): (subject: Subject) => string {
 }
 
 const pad = (value: number) => String(value).padStart(2, '0');
+const companyPicture = (foto: number) => `empresas/empresa-${pad(foto)}.png`;
 const cents = (value: number) => Math.round(value * 100);
 
 function insert(db: Db, table: string, values: Record<string, unknown>): number {
@@ -67,7 +68,7 @@ function seedCompany(db: Db, company: CompanySeed, pictureOf: (subject: Subject)
     nome: company.nome,
     ramo: company.ramo,
     descricao: company.descricao,
-    imagem: `empresas/empresa-${pad(company.foto)}.png`,
+    imagem: company.foto === undefined ? '' : companyPicture(company.foto),
     telefone: company.telefone,
     rua: company.rua,
     numero: company.numero,
@@ -91,7 +92,7 @@ function seedCompany(db: Db, company: CompanySeed, pictureOf: (subject: Subject)
   }
   const serviceIds: number[] = [];
   company.itens.forEach((item, order) => {
-    const picture = pictureOf(item.foto);
+    const picture = item.foto === undefined ? '' : pictureOf(item.foto);
     const kind = item.tipo ?? (provider ? SERVICE : PRODUCT);
     const itemId = insert(db, 'itens', {
       empresa_id: companyId,
@@ -105,12 +106,12 @@ function seedCompany(db: Db, company: CompanySeed, pictureOf: (subject: Subject)
       duracao_min: kind === SERVICE ? (item.duracao ?? 30) : null,
       ordem: order,
     });
-    insert(db, 'item_imagens', { item_id: itemId, caminho: picture, ordem: 0 });
+    if (picture) insert(db, 'item_imagens', { item_id: itemId, caminho: picture, ordem: 0 });
     // Offers get a second gallery picture: the establishment's own.
-    if (item.oferta !== undefined) {
+    if (item.oferta !== undefined && company.foto !== undefined) {
       insert(db, 'item_imagens', {
         item_id: itemId,
-        caminho: `empresas/empresa-${pad(company.foto)}.png`,
+        caminho: companyPicture(company.foto),
         ordem: 1,
       });
     }
@@ -233,6 +234,18 @@ const PAST_ORDERS: PastOrder[] = [
     address: 'Rua das Palmeiras, 120 - Cambuí - Campinas/SP',
     status: 'Saiu para entrega',
     createdAt: '2026-12-20 16:05:00',
+  },
+  {
+    // Sold by weight: a quantity with a fractional part.
+    company: 'Hortifrúti Quintal',
+    products: [
+      ['Maçã gala (1 kg)', 1.5, []],
+      ['Caixa de frutas da estação', 1, ['Mamão formosa'], 'Frutas bem maduras'],
+    ],
+    note: 'Pagamento em dinheiro, sem troco.',
+    address: 'Rua Barão de Jaguara, 88 - Centro - Campinas/SP',
+    status: 'Entregue',
+    createdAt: '2026-12-12 10:20:00',
   },
 ];
 

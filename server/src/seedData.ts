@@ -148,7 +148,8 @@ export type Subject = (typeof SUBJECTS)[number];
 export type ItemSeed = {
   nome: string;
   descricao: string;
-  foto: Subject;
+  /** Absent: the item has no picture. */
+  foto?: Subject;
   preco: number;
   oferta?: number;
   /** Default: a service at a company with attendants, else a product. */
@@ -162,8 +163,8 @@ export type CompanySeed = {
   nome: string;
   ramo: string;
   categoria: number;
-  /** n of empresas/empresa-NN.png, which shows this line of business. */
-  foto: number;
+  /** n of empresas/empresa-NN.png, which shows this line of business; absent: no picture. */
+  foto?: number;
   descricao: string;
   telefone: string;
   rua: string;
@@ -319,7 +320,10 @@ export const COMPANIES: CompanySeed[] = [
     ramo: 'Pizzaria',
     categoria: 2,
     foto: 2,
-    descricao: '<p>Pizzas de massa de longa fermentação, assadas no forno a lenha.</p>',
+    descricao:
+      '<p>Pizzas de massa de <b>longa fermentação</b>, assadas no forno a lenha.</p>' +
+      '<ul><li>Massa descansada por 48 horas</li><li>Molho de tomate da casa</li>' +
+      '<li>Rodízio às sextas e aos sábados</li></ul>',
     telefone: '(19) 3236-3030',
     rua: 'Rua Antônio Lapa',
     numero: '512',
@@ -350,7 +354,9 @@ export const COMPANIES: CompanySeed[] = [
       },
       {
         nome: 'Refrigerante 2 L',
-        descricao: '<p>Sabores variados; escolha nos detalhes do pedido.</p>',
+        descricao:
+          '<p>Sabores variados; escolha nos <i>detalhes do pedido</i>.</p>' +
+          '<p>Sugestões:<br>calabresa, quatro queijos, frango com catupiry.</p>',
         foto: 'suco',
         preco: 14,
       },
@@ -467,7 +473,9 @@ export const COMPANIES: CompanySeed[] = [
     ramo: 'Cafeteria',
     categoria: 3,
     foto: 4,
-    descricao: '<p>Cafés especiais torrados na casa e doces artesanais.</p>',
+    descricao:
+      '<h3>Torrefação própria</h3><p>Cafés especiais torrados na casa e doces artesanais.</p>' +
+      '<p><strong>Wi-Fi grátis</strong> e tomadas em todas as mesas.</p>',
     telefone: '(19) 3252-8383',
     rua: 'Rua Olavo Bilac',
     numero: '52',
@@ -477,7 +485,8 @@ export const COMPANIES: CompanySeed[] = [
     itens: [
       {
         nome: 'Cappuccino',
-        descricao: '<p>Espresso, leite vaporizado e canela.</p>',
+        descricao:
+          '<p>Espresso, leite vaporizado e canela.<br><small>Servido em xícara de 200 ml.</small></p>',
         foto: 'cafe',
         preco: 12,
         adicionais: [
@@ -1326,7 +1335,30 @@ export const COMPANIES: CompanySeed[] = [
         preco: 35,
         duracao: 30,
       },
+      {
+        // No picture: the list shows the placeholder and the item screen no gallery.
+        nome: 'Pulseira de couro avulsa',
+        descricao: '<p>Couro legítimo, 20 mm, fivela de aço.</p>',
+        preco: 59.9,
+        tipo: PRODUCT,
+      },
     ],
+  },
+  {
+    // Neither picture nor items nor delivery: only the information tab and the call button.
+    nome: 'Faz-Tudo Reparos',
+    ramo: 'Reparos domésticos',
+    categoria: 6,
+    descricao:
+      '<p>Pequenos reparos em casa e no escritório:</p>' +
+      '<ul><li>elétrica e hidráulica</li><li>montagem de móveis</li><li>instalação de ' +
+      'prateleiras e cortinas</li></ul><p>Ligue e combine a visita.</p>',
+    telefone: '(19) 99123-4567',
+    rua: 'Rua Sampainho',
+    numero: '301',
+    bairro: 'Cambuí',
+    horario: 'comercial',
+    itens: [],
   },
 ];
 

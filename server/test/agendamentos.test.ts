@@ -147,7 +147,10 @@ describe('appointments', () => {
       atendente: salon.rafael,
       servico: salon.corte,
     });
+    // The app confirms any reply it gets, so a refused booking is an HTTP error it reports.
+    assert.equal(again.http, 409);
     assert.equal(again.body.status, 409);
+    assert.deepEqual(again.body.erro, ['Este horário não está mais livre. Escolha outro.']);
 
     const listed = list(
       (
@@ -198,7 +201,9 @@ describe('appointments', () => {
         servico: salon.corte,
       },
     });
+    assert.equal(nobody.http, 401);
     assert.equal(nobody.body.status, 401);
+    assert.equal(nobody.body.dados, 'Faça login para agendar.');
     const other = await registerUser(service.app);
     const foreign = await call(service.app, 'POST', '/agendamentos', {
       token: other.token,
@@ -217,7 +222,16 @@ describe('appointments', () => {
       atendente: salon.juliana,
       servico: salon.corte,
     });
+    assert.equal(odd.http, 409);
     assert.equal(odd.body.status, 409);
+    const closed = await book(demo, {
+      hora_agenda: '09:00',
+      data: '2027-03-07',
+      atendente: salon.juliana,
+      servico: salon.corte,
+    });
+    assert.equal(closed.http, 404);
+    assert.match(String(closed.body.dados), /não atende neste dia/);
     const theirs = await call(service.app, 'GET', `/usuarios/${demo.userId}/agendamentos`, {
       token: other.token,
     });

@@ -144,7 +144,7 @@ describe('favourites', () => {
     );
   });
 
-  it("refuses another user's favourites and toggles", async () => {
+  it("refuses another user's favourites and toggles, and toggling an unknown company", async () => {
     const other = await registerUser(service.app);
     const read = await call(service.app, 'GET', `/usuarios/${demo.userId}/favoritos`, {
       token: other.token,
@@ -155,6 +155,13 @@ describe('favourites', () => {
       body: { usuario_id: demo.userId, empresa_id: 1 },
     });
     assert.equal(toggle.http, 403);
+    // The app flips its mark on any reply it gets, so a refusal is an HTTP error.
+    const unknown = await call(service.app, 'POST', '/usuarios/favoritos', {
+      token: other.token,
+      body: { usuario_id: other.userId, empresa_id: 9999 },
+    });
+    assert.equal(unknown.http, 404);
+    assert.equal(unknown.body.dados, 'Empresa não encontrada.');
   });
 
   it('toggles a favourite on and off, and the list and the company record follow', async () => {
@@ -197,7 +204,9 @@ describe('company record', () => {
     assert.match(String(mine.descricao), /<p>/);
     const items = list(mine.itens);
     const lasanha = items.find((item) => item.nome === 'Lasanha à bolonhesa');
-    assert.deepEqual([lasanha?.preco, lasanha?.oferta, lasanha?.tipo_id], ['42.90', null, 4]);
+    assert.deepEqual([lasanha?.preco, lasanha?.tipo_id], ['42.90', 4]);
+    // No offer is no field: the item list would take a null offer as given.
+    assert.equal(lasanha && 'oferta' in lasanha, false);
     assert.equal(items.find((item) => item.nome === 'Nhoque ao sugo')?.oferta, '31.90');
     assert.ok(items.some((item) => item.tipo_id === 1));
 

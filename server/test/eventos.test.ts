@@ -55,14 +55,15 @@ describe('event raffles and check-in', () => {
     }
   });
 
-  it('checks a user in once, replying with the sorteios', async () => {
+  it('checks a user in once; checking in again replies with the sorteios without a second entry', async () => {
     const body = { empresa_id: venue, usuario_id: demo.userId, qrcode: `lmrf_${EVENT_CODE}` };
     const first = await checkIn(demo, body);
     assert.equal(first.body.status, 200);
     assert.equal(list(record(first.body.dados).sorteios).length, 4);
     const second = await checkIn(demo, body);
-    assert.equal(second.body.status, 409);
+    assert.equal(second.body.status, 200);
     assert.equal(record(second.body.dados).mensagem, 'Você já fez check-in neste evento.');
+    assert.equal(list(record(second.body.dados).sorteios).length, 4);
     const rows = service.db
       .prepare('SELECT COUNT(*) AS n FROM checkins WHERE usuario_id = ?')
       .get(demo.userId);

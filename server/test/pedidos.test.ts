@@ -65,6 +65,14 @@ function orderBody(session: Session, extra: Record<string, unknown> = {}) {
   };
 }
 
+const NEW_ADDRESS = {
+  rua: 'Rua das Flores',
+  numero: '45',
+  bairro: 'Taquaral',
+  cidade: 'Campinas',
+  estado: 'SP',
+};
+
 const placeOrder = (session: Session, body: unknown) =>
   call(service.app, 'POST', '/usuarios/pedidos', { token: session.token, body });
 
@@ -145,13 +153,7 @@ describe('order journey', () => {
 
   it('delivers to a saved address or to a new one, which is saved once', async () => {
     const user = await registerUser(service.app);
-    const typed = {
-      rua: 'Rua das Flores',
-      numero: '45',
-      bairro: 'Taquaral',
-      cidade: 'Campinas',
-      estado: 'SP',
-    };
+    const typed = { ...NEW_ADDRESS };
     for (let time = 0; time < 2; time++) {
       const reply = await placeOrder(user, orderBody(user, { endereco: typed }));
       assert.equal(reply.body.status, 200);
@@ -190,6 +192,42 @@ describe('order journey', () => {
     const reply = await placeOrder(user, orderBody(user, { valor_total: '129.81' }));
     assert.equal(reply.body.status, 200);
     assert.equal(record(reply.body.dados).valor_total, 129.8);
+  });
+
+  it('takes the ids of company, user, items, extras and saved address sent as text', async () => {
+    const user = await registerUser(service.app);
+    const saved = await placeOrder(user, orderBody(user, { endereco: { ...NEW_ADDRESS } }));
+    assert.equal(saved.body.status, 200);
+    const addressId = list(
+      (await call(service.app, 'GET', `/usuarios/${user.userId}/enderecos`, { token: user.token }))
+        .body,
+    )[0]?.id;
+    const body = orderBody(user);
+    const reply = await placeOrder(user, {
+      ...body,
+      empresa_id: String(body.empresa_id),
+      usuario_app_id: String(body.usuario_app_id),
+      produtos: body.produtos.map((product) => ({
+        ...product,
+        id: String(product.id),
+        ...(product.adicionais ? { adicionais: product.adicionais.map(String) } : {}),
+      })),
+      endereco: String(addressId),
+    });
+    assert.equal(reply.body.status, 200, JSON.stringify(reply.body));
+    const details = record(
+      (
+        await call(service.app, 'GET', `/usuarios/pedidos/${String(record(reply.body.dados).id)}`, {
+          token: user.token,
+        })
+      ).body.dados,
+    );
+    assert.equal(details.valor_total, 129.8);
+    assert.equal(details.endereco, 'Rua das Flores, 45 - Taquaral - Campinas/SP');
+    assert.deepEqual(
+      list(list(details.produtos)[0]?.adicionais_do_pedido).map((extra) => extra.nome),
+      ['Borda de catupiry', 'Cebola caramelizada'],
+    );
   });
 
   it("stores a cart begun before signing in (-1) as the signed-in user's order", async () => {

@@ -1,8 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { DEMO_EMAIL } from '../src/demo.ts';
-import { call, loginDemo, startService, type TestService } from './helpers.ts';
+import { DEMO_EMAIL, EVENT_CODE } from '../src/demo.ts';
+import {
+  call,
+  idOf,
+  loginDemo,
+  record,
+  registerUser,
+  startService,
+  type TestService,
+} from './helpers.ts';
 
 describe('malformed requests', () => {
   let service: TestService;
@@ -41,8 +49,8 @@ describe('malformed requests', () => {
     ['/empresas', 'a missing field', { usuario_id: -1 }, /falta o campo "empresa_id"/],
     [
       '/empresas',
-      'a text for an id',
-      { usuario_id: -1, empresa_id: '1' },
+      'a text that is not an id',
+      { usuario_id: -1, empresa_id: 'um' },
       /"empresa_id" deve ser número inteiro/,
     ],
     [
@@ -160,4 +168,82 @@ describe('cross-origin requests', () => {
     assert.equal(none.headers['access-control-allow-origin'], undefined);
     await closed.app.close();
   });
+});
+
+describe('ids sent as text', () => {
+  // The app keeps ids as it got them; a company id from a push notification comes as text.
+  let service: TestService;
+  before(async () => {
+    // A Monday morning, so the salon has free times the next day.
+    service = await startService({ now: () => new Date(2027, 2, 1, 8, 0) });
+  });
+  after(() => service.app.close());
+
+  const post = (path: string, token: string | undefined, body: Record<string, unknown>) =>
+    call(service.app, 'POST', path, { token, body });
+
+  it('are taken like numbers wherever a body names a user, company or other record', async () => {
+    const demo = await loginDemo(service.app);
+    const user = await registerUser(service.app);
+    const uid = String(user.userId);
+    const venue = String(idOf(service.db, 'empresas', 'Lumera Bar & Eventos'));
+    const haircut = String(idOf(service.db, 'itens', 'Corte masculino'));
+    const attendant = String(idOf(service.db, 'atendentes', 'Rafael Lima'));
+
+    const mine = await post('/empresas', demo.token, {
+      usuario_id: String(demo.userId),
+      empresa_id: String(idOf(service.db, 'empresas', 'Cantina Nonna Lúcia')),
+    });
+    assert.equal(record(mine.body.dados).favorito, true);
+    const guest = await post('/empresas', undefined, { usuario_id: '-1', empresa_id: '1' });
+    assert.equal(record(guest.body.dados).favorito, false);
+
+    const toggled = await post('/usuarios/favoritos', user.token, {
+      usuario_id: uid,
+      empresa_id: '2',
+    });
+    assert.equal(record(toggled.body.dados).favorito, true);
+    const checkIn = await post('/usuarios/checkin', user.token, {
+      empresa_id: venue,
+      usuario_id: uid,
+      qrcode: `lmrf_${EVENT_CODE}`,
+    });
+    assert.equal(checkIn.body.status, 200);
+    const collected = await post('/usuarios/pontix', user.token, {
+      usuario_id: uid,
+      coleta_id: '1',
+    });
+    assert.equal(collected.body.status, 200);
+    const times = await post('/agendamentos/horarios/atendimento', undefined, {
+      atendente: attendant,
+      date: '2027-03-02',
+      servico: haircut,
+    });
+    assert.equal(times.body.status, 200);
+    const first = (times.body.dados as string[])[0];
+    const booked = await post('/agendamentos', user.token, {
+      usuario_id: uid,
+      hora_agenda: first,
+      data: '2027-03-02',
+      atendente: attendant,
+      servico: haircut,
+    });
+    assert.equal(booked.body.status, 200);
+    const nobody = await post('/agendamentos', undefined, {
+      usuario_id: '-1',
+      hora_agenda: first,
+      data: '2027-03-02',
+      atendente: attendant,
+      servico: haircut,
+    });
+    assert.equal(nobody.body.status, 401);
+  });
+
+  for (const value of ['1.5', '', ' 1', '-2', '1e3', '0x10']) {
+    it(`refuses the text "${value}" as an id with 400`, async () => {
+      const reply = await post('/empresas', undefined, { usuario_id: -1, empresa_id: value });
+      assert.equal(reply.http, 400);
+      assert.match(String(reply.body.erro), /"empresa_id" deve ser número inteiro/);
+    });
+  }
 });

@@ -285,6 +285,27 @@ describe('profile update', () => {
     assert.equal(still.body.status, 200);
   });
 
+  it('answers a body without name, e-mail or password with a refusal the form shows', async () => {
+    const session = await registerUser(service.app);
+    const email = String(session.user.email);
+    for (const left of ['nome', 'email', 'senha'] as const) {
+      const { [left]: _left, ...body } = profile(email, 'nova-senha');
+      const reply = await call(service.app, 'PUT', `/usuarios/${session.userId}/atualizar`, {
+        token: session.token,
+        body,
+      });
+      assert.equal(reply.http, 200, left);
+      assert.equal(reply.body.status, 400, left);
+      assert.equal(reply.body.dados, 'Preencha nome, e-mail e senha.');
+    }
+    const { device_id: _device, telefone: _phone, ...withoutOptional } = profile(email, 'x');
+    const lean = await call(service.app, 'PUT', `/usuarios/${session.userId}/atualizar`, {
+      token: session.token,
+      body: withoutOptional,
+    });
+    assert.equal(lean.body.status, 200);
+  });
+
   it('refuses taking an e-mail of another account', async () => {
     const session = await registerUser(service.app);
     const reply = await call(service.app, 'PUT', `/usuarios/${session.userId}/atualizar`, {

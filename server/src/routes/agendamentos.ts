@@ -4,21 +4,21 @@ import type { FastifyInstance } from 'fastify';
 
 import { NO_USER, requireUser, type Context } from '../context.ts';
 import { all, int, one, run, str } from '../db.ts';
-import { ok, refusal } from '../envelope.ts';
+import { ApiError, ok, refusal } from '../envelope.ts';
 import { brazilianDate, parseDay, timestamp, WEEKDAYS } from '../format.ts';
 import { freeTimes } from '../schedule.ts';
-import { body, idParams, integer, text, toId } from '../schemas.ts';
+import { body, id, idParams, text, toId, type BodyId } from '../schemas.ts';
 
-type TimesBody = { atendente: number; date: string; servico: number };
+type TimesBody = { atendente: BodyId; date: string; servico: BodyId };
 type BookingBody = {
-  usuario_id: number;
+  usuario_id: BodyId;
   hora_agenda: string;
   data: string;
-  atendente: number;
-  servico: number;
+  atendente: BodyId;
+  servico: BodyId;
 };
 
-const timesSchema = body({ atendente: integer, date: text(10), servico: integer }, [
+const timesSchema = body({ atendente: id, date: text(10), servico: id }, [
   'atendente',
   'date',
   'servico',
@@ -26,11 +26,11 @@ const timesSchema = body({ atendente: integer, date: text(10), servico: integer 
 
 const bookingSchema = body(
   {
-    usuario_id: integer,
+    usuario_id: id,
     hora_agenda: text(8),
     data: text(10),
-    atendente: integer,
-    servico: integer,
+    atendente: id,
+    servico: id,
   },
   ['usuario_id', 'hora_agenda', 'data', 'atendente', 'servico'],
 );
@@ -61,11 +61,10 @@ export function registerAgendamentos(app: FastifyInstance, context: Context): vo
     '/agendamentos/horarios/atendimento',
     { schema: { body: timesSchema } },
     async (request) => {
-      const { atendente, date, servico } = request.body;
       const answer = freeTimes(db, context.now(), {
-        attendantId: atendente,
-        day: date,
-        serviceId: servico,
+        attendantId: toId(request.body.atendente),
+        day: request.body.date,
+        serviceId: toId(request.body.servico),
       });
       return answer.ok ? ok(answer.times) : refusal(answer.status, answer.errors[0], answer.errors);
     },
@@ -75,9 +74,16 @@ export function registerAgendamentos(app: FastifyInstance, context: Context): vo
     '/agendamentos',
     { schema: { body: bookingSchema } },
     async (request) => {
-      const booking = request.body;
+      const booking = {
+        ...request.body,
+        usuario_id: toId(request.body.usuario_id),
+        atendente: toId(request.body.atendente),
+        servico: toId(request.body.servico),
+      };
+      // The app takes any reply to a booking as done, so a refusal must be an HTTP error: then
+      // it shows the message and asks for the times again instead of confirming.
       if (booking.usuario_id === NO_USER)
-        return refusal(401, 'Faça login para agendar.', ['Faça login para agendar.']);
+        throw new ApiError(401, 'Faça login para agendar.', ['Faça login para agendar.']);
       requireUser(context, request, booking.usuario_id);
       // Checking and taking the time in one transaction: two bookings cannot take the same time.
       const book = db.transaction(() => {
@@ -109,7 +115,13 @@ export function registerAgendamentos(app: FastifyInstance, context: Context): vo
         return { ok: true as const, id: Number(result.lastInsertRowid) };
       });
       const outcome = book();
-      if (!outcome.ok) return refusal(outcome.status, outcome.errors[0], outcome.errors);
+      if (!outcome.ok) {
+        throw new ApiError(
+          outcome.status,
+          outcome.errors[0] ?? 'Agendamento recusado.',
+          outcome.errors,
+        );
+      }
       return ok({ id: outcome.id, mensagem: 'Agendamento recebido! Aguarde a confirmação.' });
     },
   );

@@ -4,10 +4,10 @@ import type { FastifyInstance } from 'fastify';
 
 import { NO_USER, pictureUrl, requireUser, serviceRoot, type Context } from '../context.ts';
 import { all, int, one, run, str, type Row } from '../db.ts';
-import { ok, refusal } from '../envelope.ts';
+import { ApiError, ok, refusal } from '../envelope.ts';
 import { foldText, timestamp } from '../format.ts';
 import { COMPANY_SELECT, companyListRecord } from '../records.ts';
-import { body, idParams, integer, text, toId } from '../schemas.ts';
+import { body, id, idParams, text, toId, type BodyId } from '../schemas.ts';
 
 type SearchParams = { search?: string };
 
@@ -29,12 +29,9 @@ function byName(a: Row, b: Row): number {
   return str(a, 'nome').localeCompare(str(b, 'nome'), 'pt-BR');
 }
 
-type FavoriteBody = { usuario_id: number; empresa_id: number };
+type FavoriteBody = { usuario_id: BodyId; empresa_id: BodyId };
 
-const favoriteSchema = body({ usuario_id: integer, empresa_id: integer }, [
-  'usuario_id',
-  'empresa_id',
-]);
+const favoriteSchema = body({ usuario_id: id, empresa_id: id }, ['usuario_id', 'empresa_id']);
 
 const NO_FAVORITES = 'Nenhum favorito encontrado.';
 
@@ -109,10 +106,11 @@ export function registerCategorias(app: FastifyInstance, context: Context): void
     '/usuarios/favoritos',
     { schema: { body: favoriteSchema } },
     async (request) => {
-      const { usuario_id: userId, empresa_id: companyId } = request.body;
-      requireUser(context, request, userId);
+      const userId = requireUser(context, request, toId(request.body.usuario_id));
+      const companyId = toId(request.body.empresa_id);
+      // The app flips its favourite mark on any reply, so a refusal must be an HTTP error.
       if (!one(db, 'SELECT 1 FROM empresas WHERE id = ?', companyId)) {
-        return refusal(404, 'Empresa não encontrada.');
+        throw new ApiError(404, 'Empresa não encontrada.');
       }
       const toggle = db.transaction(() => {
         const removed = run(

@@ -6,14 +6,11 @@ import { NO_USER, pictureUrl, requireUser, serviceRoot, type Context } from '../
 import { all, int, one, str } from '../db.ts';
 import { ok, refusal } from '../envelope.ts';
 import { COMPANY_SELECT, companyRecord, itemRecord } from '../records.ts';
-import { body, idParams, integer, toId } from '../schemas.ts';
+import { body, id, idParams, toId, type BodyId } from '../schemas.ts';
 
-type CompanyBody = { usuario_id: number; empresa_id: number };
+type CompanyBody = { usuario_id: BodyId; empresa_id: BodyId };
 
-const companySchema = body({ usuario_id: integer, empresa_id: integer }, [
-  'usuario_id',
-  'empresa_id',
-]);
+const companySchema = body({ usuario_id: id, empresa_id: id }, ['usuario_id', 'empresa_id']);
 
 export function registerEmpresas(app: FastifyInstance, context: Context): void {
   const { db } = context;
@@ -40,7 +37,8 @@ export function registerEmpresas(app: FastifyInstance, context: Context): void {
     '/empresas',
     { schema: { body: companySchema } },
     async (request) => {
-      const { usuario_id: userId, empresa_id: companyId } = request.body;
+      const userId = toId(request.body.usuario_id);
+      const companyId = toId(request.body.empresa_id);
       // -1 is a read by nobody signed in: the record comes without a favourite mark.
       if (userId !== NO_USER) requireUser(context, request, userId);
       const row = one(db, `${COMPANY_SELECT} WHERE e.id = ?`, companyId);

@@ -6,11 +6,11 @@ import { NO_USER, requireUser, type Context } from '../context.ts';
 import { all, int, one, run, str, type Db } from '../db.ts';
 import { ok, refusal } from '../envelope.ts';
 import { timestamp } from '../format.ts';
-import { body, idParams, integer, text, toId } from '../schemas.ts';
+import { body, id, idParams, text, toId, type BodyId } from '../schemas.ts';
 
-type CheckInBody = { empresa_id: number; usuario_id: number; qrcode: string };
+type CheckInBody = { empresa_id: BodyId; usuario_id: BodyId; qrcode: string };
 
-const checkInSchema = body({ empresa_id: integer, usuario_id: integer, qrcode: text(64) }, [
+const checkInSchema = body({ empresa_id: id, usuario_id: id, qrcode: text(64) }, [
   'empresa_id',
   'usuario_id',
   'qrcode',
@@ -54,7 +54,9 @@ export function registerEventos(app: FastifyInstance, context: Context): void {
     '/usuarios/checkin',
     { schema: { body: checkInSchema } },
     async (request) => {
-      const { empresa_id: companyId, usuario_id: userId, qrcode } = request.body;
+      const companyId = toId(request.body.empresa_id);
+      const userId = toId(request.body.usuario_id);
+      const { qrcode } = request.body;
       if (userId === NO_USER) return checkInRefusal(401, 'Faça login para fazer check-in.');
       requireUser(context, request, userId);
       const event = one(db, 'SELECT * FROM eventos WHERE codigo = ? AND ativo = 1', qrcode.trim());
@@ -69,8 +71,13 @@ export function registerEventos(app: FastifyInstance, context: Context): void {
         userId,
         timestamp(context.now()),
       );
-      if (added.changes === 0) return checkInRefusal(409, 'Você já fez check-in neste evento.');
-      return ok({ mensagem: 'Check-in efetuado com sucesso!', sorteios: raffles(db, eventId) });
+      // A user takes part once; checking in again (another phone, a reinstall) shows the raffles
+      // again instead of locking that device out of them.
+      const mensagem =
+        added.changes === 0
+          ? 'Você já fez check-in neste evento.'
+          : 'Check-in efetuado com sucesso!';
+      return ok({ mensagem, sorteios: raffles(db, eventId) });
     },
   );
 }

@@ -14,7 +14,7 @@ import {
   totalError,
   type ProductRequest,
 } from '../orders.ts';
-import { body, idParams, integer, numberOrText, text, toId } from '../schemas.ts';
+import { body, id, idParams, numberOrText, text, toId, type BodyId } from '../schemas.ts';
 
 type Address = { rua: string; numero: string; bairro: string; cidade: string; estado: string };
 
@@ -22,11 +22,14 @@ type OrderBody = {
   valor_total: string | number;
   quantidade?: unknown;
   observacao?: string;
-  empresa_id: number;
-  usuario_app_id: number;
-  produtos: ProductRequest[];
-  endereco?: number | Address;
+  empresa_id: BodyId;
+  usuario_app_id: BodyId;
+  produtos: (Omit<ProductRequest, 'id' | 'adicionais'> & { id: BodyId; adicionais?: BodyId[] })[];
+  endereco?: BodyId | Address;
 };
+
+/** The chosen address: none (the profile's), a saved one's id, or a new one. */
+type ChosenAddress = number | Address | undefined;
 
 const ADDRESS_FIELDS = ['rua', 'numero', 'bairro', 'cidade', 'estado'] as const;
 
@@ -40,22 +43,22 @@ const orderSchema = body(
     valor_total: { type: ['string', 'number'], maxLength: 32 },
     quantidade: numberOrText,
     observacao: text(500),
-    empresa_id: integer,
-    usuario_app_id: integer,
+    empresa_id: id,
+    usuario_app_id: id,
     produtos: {
       type: 'array',
       maxItems: 100,
       items: body(
         {
-          id: integer,
+          id,
           quantidade: numberOrText,
           comentario: text(1000),
-          adicionais: { type: 'array', maxItems: 50, items: integer },
+          adicionais: { type: 'array', maxItems: 50, items: id },
         },
         ['id', 'quantidade'],
       ),
     },
-    endereco: { oneOf: [integer, addressSchema] },
+    endereco: { oneOf: [id, addressSchema] },
   },
   ['valor_total', 'empresa_id', 'usuario_app_id', 'produtos'],
 );
@@ -83,7 +86,7 @@ export function registerPedidos(app: FastifyInstance, context: Context): void {
   /** The delivery address of an order: the profile's, a saved one, or a new one to save. */
   function deliveryAddress(
     userId: number,
-    chosen: OrderBody['endereco'],
+    chosen: ChosenAddress,
   ): { address: Address; save: boolean } | { error: string } {
     if (chosen === undefined) {
       const profile = addressOf(one(db, 'SELECT * FROM usuarios WHERE id = ?', userId) ?? {});
@@ -133,7 +136,21 @@ export function registerPedidos(app: FastifyInstance, context: Context): void {
     { schema: { body: orderSchema } },
     async (request) => {
       const order = request.body;
-      let userId = order.usuario_app_id;
+      const companyId = toId(order.empresa_id);
+      const products: ProductRequest[] = order.produtos.map(
+        ({ id: productId, adicionais, ...product }) => ({
+          ...product,
+          id: toId(productId),
+          ...(adicionais ? { adicionais: adicionais.map(toId) } : {}),
+        }),
+      );
+      const chosen: ChosenAddress =
+        typeof order.endereco === 'object'
+          ? order.endereco
+          : order.endereco === undefined
+            ? undefined
+            : toId(order.endereco);
+      let userId = toId(order.usuario_app_id);
       if (userId === NO_USER) {
         // A cart begun before signing in carries -1; it is the signed-in user's order.
         const session = sessionUser(context, request);
@@ -142,21 +159,21 @@ export function registerPedidos(app: FastifyInstance, context: Context): void {
       } else {
         requireUser(context, request, userId);
       }
-      const company = one(db, 'SELECT * FROM empresas WHERE id = ?', order.empresa_id);
+      const company = one(db, 'SELECT * FROM empresas WHERE id = ?', companyId);
       if (!company)
         return refusal(404, 'Estabelecimento não encontrado.', ['Estabelecimento não encontrado.']);
       const errors: string[] = [];
       if (int(company, 'servico_ativo') !== 1) {
         errors.push('O estabelecimento não está recebendo pedidos no momento.');
       }
-      const priced = priceOrder(db, order.empresa_id, order.produtos);
+      const priced = priceOrder(db, companyId, products);
       errors.push(...priced.errors);
       const feeCents = optInt(company, 'taxa_entrega_centavos') ?? 0;
       if (priced.errors.length === 0) {
         const wrongTotal = totalError(order.valor_total, linesTotal(priced.lines) + feeCents);
         if (wrongTotal) errors.push(wrongTotal);
       }
-      const delivery = deliveryAddress(userId, order.endereco);
+      const delivery = deliveryAddress(userId, chosen);
       if ('error' in delivery) errors.push(delivery.error);
       if (errors.length > 0 || 'error' in delivery) return refusal(400, errors[0], errors);
 
@@ -171,7 +188,7 @@ export function registerPedidos(app: FastifyInstance, context: Context): void {
         }
         return insertOrder(db, {
           userId,
-          companyId: order.empresa_id,
+          companyId,
           note: (order.observacao ?? '').trim(),
           address: addressLine(delivery.address),
           feeCents,

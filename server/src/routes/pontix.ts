@@ -6,14 +6,11 @@ import { requireUser, type Context } from '../context.ts';
 import { all, int, one, run, str } from '../db.ts';
 import { ok, refusal } from '../envelope.ts';
 import { timestamp } from '../format.ts';
-import { body, idParams, integer, toId } from '../schemas.ts';
+import { body, id, idParams, toId, type BodyId } from '../schemas.ts';
 
-type CollectBody = { usuario_id: number; coleta_id: number };
+type CollectBody = { usuario_id: BodyId; coleta_id: BodyId };
 
-const collectSchema = body({ usuario_id: integer, coleta_id: integer }, [
-  'usuario_id',
-  'coleta_id',
-]);
+const collectSchema = body({ usuario_id: id, coleta_id: id }, ['usuario_id', 'coleta_id']);
 
 export function registerPontix(app: FastifyInstance, context: Context): void {
   const { db } = context;
@@ -44,8 +41,8 @@ export function registerPontix(app: FastifyInstance, context: Context): void {
     '/usuarios/pontix',
     { schema: { body: collectSchema } },
     async (request) => {
-      const { usuario_id: userId, coleta_id: offerId } = request.body;
-      requireUser(context, request, userId);
+      const userId = requireUser(context, request, toId(request.body.usuario_id));
+      const offerId = toId(request.body.coleta_id);
       const offer = one(db, 'SELECT * FROM pontix_ofertas WHERE id = ? AND ativo = 1', offerId);
       if (!offer) return refusal(404, 'Esta coleta não está mais disponível.');
       const amount = int(offer, 'valor');

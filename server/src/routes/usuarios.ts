@@ -75,7 +75,9 @@ const registrationSchema = body({
   convite: optionalText(32),
 });
 
-const updateSchema = body(profileFields, ['nome', 'email', 'senha']);
+// Every field may be left out: the form leaves out a field it has no value for, and a missing
+// name, e-mail or password gets a refusal the form shows, not a bare HTTP 400.
+const updateSchema = body(profileFields);
 
 const FACEBOOK_REFUSED =
   'Entrar com Facebook não está disponível neste servidor, que não tem como confirmar contas ' +
