@@ -93,10 +93,12 @@ describe('e-mail login', () => {
     }));
     await renderDialog({ UserReducer: { passwordRepeat } });
     await typeCredentials('ana@example.com', 'errada');
+    expect(screen.queryByTestId('login-refused')).toBeNull();
     await fireEvent.press(screen.getByTestId('login-submit'));
 
     expect(screen.getByTestId('login-email').props.value).toBe('ana@example.com');
     expect(screen.getByTestId('login-password').props.value).toBe('errada');
+    expect(screen.getByTestId('login-refused')).toHaveTextContent('E-mail ou senha incorretos.');
     if (hint) expect(screen.getByTestId('login-hint')).toHaveTextContent(hint);
     else expect(screen.queryByTestId('login-hint')).toBeNull();
     expect(fakeMessage.shown).toHaveLength(0);

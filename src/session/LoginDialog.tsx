@@ -77,6 +77,7 @@ export function LoginDialog() {
         <LoginForm
           hidePassword={view.hidePassword}
           hint={hint}
+          refused={view.showHint}
           onTogglePassword={() => ctx.patch({ hidePassword: !view.hidePassword })}
           onLogin={() => void login(ctx)}
           onRegister={signUp}

@@ -10,6 +10,8 @@ type Props = {
   hidePassword: boolean;
   /** The password hint to show below the password, or "" for none. */
   hint: string;
+  /** The last e-mail login was refused: say so, or the form would come back without a word. */
+  refused: boolean;
   onTogglePassword: () => void;
   onLogin: () => void;
   onRegister: () => void;
@@ -20,6 +22,7 @@ type Props = {
 export function LoginForm({
   hidePassword,
   hint,
+  refused,
   onTogglePassword,
   onLogin,
   onRegister,
@@ -75,6 +78,11 @@ export function LoginForm({
           <Text style={styles.toggleText}>{hidePassword ? 'Mostrar' : 'Ocultar'}</Text>
         </Pressable>
       </View>
+      {refused ? (
+        <Text style={styles.refused} testID="login-refused" accessibilityRole="alert">
+          E-mail ou senha incorretos.
+        </Text>
+      ) : null}
       {hint !== '' ? (
         <Text style={styles.hint} testID="login-hint">
           {'Dica da senha: ' + hint}
@@ -106,4 +114,5 @@ const styles = StyleSheet.create({
   toggle: { marginTop: theme.spacing.sm, marginLeft: theme.spacing.sm, padding: theme.spacing.sm },
   toggleText: { color: theme.colors.primary, fontSize: theme.fontSize.md },
   hint: { marginTop: theme.spacing.xs, color: theme.colors.muted, fontSize: theme.fontSize.sm },
+  refused: { marginTop: theme.spacing.xs, color: theme.colors.red, fontSize: theme.fontSize.sm },
 });
