@@ -1,4 +1,5 @@
 import {
+  asId,
   asList,
   asNumber,
   asReceived,
@@ -7,6 +8,7 @@ import {
   isSet,
   leadingNumberReading,
   roundedToCents,
+  textOrNothing,
   twoDecimalText,
   wholeTextReading,
 } from './values';
@@ -53,6 +55,18 @@ describe('asText', () => {
   ])('asReceived(%p) is %p', (value, expected) => {
     expect(asReceived(value)).toBe(expected);
     expect(asText(value)).toBe(expected);
+  });
+});
+
+describe('textOrNothing', () => {
+  it.each([
+    ['ana@example.com', 'ana@example.com'],
+    [12, '12'],
+    ['', undefined],
+    [null, undefined],
+    [{ nome: 'x' }, undefined],
+  ])('reads %p as %p', (value, expected) => {
+    expect(textOrNothing(value)).toBe(expected);
   });
 });
 
@@ -182,5 +196,15 @@ describe('asRecord and asList', () => {
   it('gives a list back as it is', () => {
     const list = [1, 'a'];
     expect(asList(list)).toBe(list);
+  });
+});
+
+describe('asId', () => {
+  it.each([[7], ['7'], ['']])('keeps %p as received', (value) => {
+    expect(asId(value)).toBe(value);
+  });
+
+  it.each([[null], [undefined], [true], [{ id: 7 }], [[7]]])('reads %p as no id', (value) => {
+    expect(asId(value)).toBeUndefined();
   });
 });

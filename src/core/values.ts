@@ -42,6 +42,12 @@ export function asReceived(value: unknown): string {
 /** Reads any text field of a record: the same rule as a value shown as received. */
 export const asText = asReceived;
 
+/** A field's text, or nothing when it has none, so that a request body leaves the field out. */
+export function textOrNothing(value: unknown): string | undefined {
+  const text = asText(value);
+  return text === '' ? undefined : text;
+}
+
 // Optional sign, digits with at most one decimal point, optional exponent.
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
 const LEADING_DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?/i;
@@ -94,6 +100,11 @@ export function twoDecimalText(number: number): string {
 /** The number read back from its two-decimal text. */
 export function roundedToCents(number: number): number {
   return Number(twoDecimalText(number));
+}
+
+/** A company, item or user id as received: a number or a text; anything else is no id. */
+export function asId(value: unknown): number | string | undefined {
+  return typeof value === 'number' || typeof value === 'string' ? value : undefined;
 }
 
 /** A plain JSON object (not a list, not null). */

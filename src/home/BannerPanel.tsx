@@ -22,8 +22,7 @@ export function BannerPanel() {
   const [loaded, setLoaded] = useState(false);
   const [error, setError] = useState(false);
   const [data, setData] = useState<BannerRowRecord[]>([]);
-  const [dataToShow, setDataToShow] = useState<BannerRowRecord[]>([]);
-  const [viewFlex, setViewFlex] = useState(GRID_FLEX);
+  const [oneRow, setOneRow] = useState(false);
 
   const loadData = useCallback(async () => {
     setError(false);
@@ -37,7 +36,6 @@ export function BannerPanel() {
     }
     dispatch(setBannerData(record));
     setData(record.dados);
-    setDataToShow(record.dados);
     setError(false);
     setLoaded(true);
   }, [baseUrl, dispatch]);
@@ -48,31 +46,25 @@ export function BannerPanel() {
 
   useEffect(() => {
     // With the keyboard up there is room for one row only, as on Android; iOS keeps the grid.
-    const showOneRow = () => {
-      if (Platform.OS === 'ios') return;
-      setDataToShow(data.slice(0, 1));
-      setViewFlex(MAIN_BANNER_FLEX);
-    };
-    const offShown = addKeyboardListener('shown', showOneRow);
+    if (Platform.OS === 'ios') return undefined;
+    const offShown = addKeyboardListener('shown', () => setOneRow(true));
+    const offHidden = addKeyboardListener('hidden', () => setOneRow(false));
     // The search field may have taken the focus before this panel listened.
-    if (isKeyboardShown()) showOneRow();
-    const offHidden = addKeyboardListener('hidden', () => {
-      setDataToShow(data);
-      setViewFlex(GRID_FLEX);
-    });
+    if (isKeyboardShown()) setOneRow(true);
     return () => {
       offShown();
       offHidden();
     };
-  }, [data]);
+  }, []);
 
   if (error) return <ErrorView text="Ocorreu um erro" onRetry={() => void loadData()} />;
   if (!loaded) return <BusyView text="Carregando banners..." />;
+  const rows = oneRow ? data.slice(0, 1) : data;
   return (
     <View style={styles.panel} testID="banner-panel">
       <MainBanner banner={mainBanner} flex={MAIN_BANNER_FLEX} onPress={mainBannerPress} />
-      <View style={{ flex: viewFlex }} testID="banner-grid">
-        {dataToShow.map((row, index) => (
+      <View style={{ flex: oneRow ? MAIN_BANNER_FLEX : GRID_FLEX }} testID="banner-grid">
+        {rows.map((row, index) => (
           <BannerRow key={index} row={row} index={index} onTilePress={tilePress} />
         ))}
       </View>

@@ -1,5 +1,5 @@
 import type { Id } from '../core/store';
-import { asRecord, isSet } from '../core/values';
+import { asId, asRecord, isSet } from '../core/values';
 
 /** One grid row: a tile on either half, each an element of the reply's list as received. */
 export type BannerRow = { left?: unknown; right?: unknown };
@@ -43,13 +43,8 @@ export function readMainBanner(bannerData: unknown): Record<string, unknown> | u
   return asRecord(asRecord(bannerData)?.banner_principal);
 }
 
-/** An establishment id as received: a number or a text; anything else is no id. */
-export function readId(value: unknown): Id | undefined {
-  return typeof value === 'number' || typeof value === 'string' ? value : undefined;
-}
-
 /** The establishment of the main banner's event, when the store holds one. */
 export function eventCompanyId(bannerData: unknown): Id | undefined {
   const id = readMainBanner(bannerData)?.empresa_id;
-  return isSet(id) ? readId(id) : undefined;
+  return isSet(id) ? asId(id) : undefined;
 }

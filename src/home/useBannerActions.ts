@@ -7,8 +7,7 @@ import {
   useAppDispatch,
   useAppSelector,
 } from '../core/store';
-import { isSet } from '../core/values';
-import { readId } from './bannerData';
+import { asId, isSet } from '../core/values';
 
 /** The taps of the home banners, in the order the product defines them. */
 export function useBannerActions() {
@@ -22,7 +21,7 @@ export function useBannerActions() {
         dispatch(changeModalLoginVisibility(true));
         return;
       }
-      const companyId = readId(banner.empresa_id);
+      const companyId = asId(banner.empresa_id);
       if (isSet(banner.abrir_tela_banner)) {
         // Without an establishment the event screen keeps the one already selected.
         if (companyId !== undefined && isSet(companyId)) dispatch(setSelectedCompanyID(companyId));
@@ -39,7 +38,7 @@ export function useBannerActions() {
 
   const tilePress = useCallback(
     (tile: Record<string, unknown>) => {
-      const companyId = readId(tile.id);
+      const companyId = asId(tile.id);
       // A tile without an id selects nothing, but a signed-out user still gets the login dialog.
       if (companyId !== undefined) dispatch(setSelectedCompanyID(companyId));
       if (!signedInUser) dispatch(changeModalLoginVisibility(true));

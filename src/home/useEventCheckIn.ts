@@ -14,20 +14,7 @@ export const NO_EVENT_TEXT =
   'Não foi possível identificar o estabelecimento do evento. Volte à tela inicial, aguarde os banners carregarem e tente novamente.';
 const REFUSED_TEXT = 'Não foi possível validar o código.';
 
-type Flags = { checking: boolean; checkInDone: boolean; checked: boolean };
-
-const FORM: Flags = { checking: false, checkInDone: false, checked: false };
-const BUSY: Flags = { checking: true, checkInDone: false, checked: false };
-const DONE: Flags = { checking: true, checkInDone: true, checked: false };
-const RAFFLES: Flags = { checking: true, checkInDone: false, checked: true };
-
 export type CheckInState = 'form' | 'busy' | 'done' | 'raffles';
-
-function stateOf({ checking, checkInDone, checked }: Flags): CheckInState {
-  if (checked) return 'raffles';
-  if (checking) return checkInDone ? 'done' : 'busy';
-  return 'form';
-}
 
 /** The event screen's check-in and raffle flow. */
 export function useEventCheckIn() {
@@ -37,14 +24,14 @@ export function useEventCheckIn() {
   const selectedCompanyID = useAppSelector((state) => state.CompanyReducer.selectedCompanyID);
   // The raffles belong to the main banner's establishment, which may differ from the selection.
   const raffleCompanyId = useAppSelector((state) => eventCompanyId(state.AppReducer.bannerData));
-  const [flags, setFlags] = useState<Flags>(FORM);
+  const [step, setStep] = useState<CheckInState>('form');
   const [qrCodeValue, setQrCodeValue] = useState('');
   const [data, setData] = useState<Raffle[]>([]);
   const [loadingMessage, setLoadingMessage] = useState('Verificando dados...');
   const [notice, setNotice] = useState<string | null>(null);
 
   const loadData = async () => {
-    setFlags(BUSY);
+    setStep('busy');
     setNotice(null);
     setLoadingMessage('Verificando dados...');
     if (raffleCompanyId === undefined) {
@@ -60,14 +47,14 @@ export function useEventCheckIn() {
     const envelope = readEnvelope(result.body);
     if (envelope.status === 200) {
       setData(readRaffles(asList(envelope.dados)));
-      setFlags(RAFFLES);
+      setStep('raffles');
     } else {
-      setFlags(DONE);
+      setStep('done');
     }
   };
 
   const checkIn = async (qrcode: string) => {
-    setFlags(BUSY);
+    setStep('busy');
     setLoadingMessage('Validando código...');
     const result = await sendCheckIn(baseUrl, {
       empresa_id: selectedCompanyID,
@@ -75,19 +62,19 @@ export function useEventCheckIn() {
       qrcode,
     });
     if (!result.ok) {
-      setFlags(FORM);
+      setStep('form');
       showAlert('', result.message);
       return;
     }
     const envelope = readEnvelope(result.body);
     if (envelope.status === 200) {
-      setFlags(DONE);
+      setStep('done');
       // A failed write only means the form shows again next time.
       void writeRaffles(asRecord(envelope.dados)?.sorteios);
       return;
     }
     showAlert('', envelope.mensagem ?? REFUSED_TEXT);
-    setFlags(FORM);
+    setStep('form');
   };
 
   const onCodeChange = (text: string) => {
@@ -107,7 +94,7 @@ export function useEventCheckIn() {
   }, [dispatch]);
 
   return {
-    state: stateOf(flags),
+    state: step,
     qrCodeValue,
     data,
     loadingMessage,

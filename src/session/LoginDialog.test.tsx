@@ -16,7 +16,7 @@ import { createAppStore, type AppStore } from '../core/store';
 import { installFakeBackend, type FakeBackend } from '../core/testing/fakeBackend';
 import { renderWithStore } from '../core/testing/render';
 import { LoginHost } from './LoginHost';
-import { pending, renderDialog } from './testing/loginDialog';
+import { pending, renderDialog, requestsTo } from './testing/loginDialog';
 
 const USER = {
   id: 7,
@@ -49,10 +49,6 @@ async function typeCredentials(email: string, password: string) {
   await fireEvent.changeText(screen.getByTestId('login-password'), password);
 }
 
-function requestsTo(path: string) {
-  return backend.requests.filter((request) => request.path === path);
-}
-
 describe('e-mail login', () => {
   it.each([
     ['the e-mail', '', 'segredo'],
@@ -77,7 +73,7 @@ describe('e-mail login', () => {
 
     expect(screen.getByText('Fazendo login')).toBeOnTheScreen();
     expect(screen.queryByTestId('login-email')).toBeNull();
-    expect(requestsTo('/usuarios/login')[0]?.body).toEqual({
+    expect(requestsTo(backend, 'POST', '/usuarios/login')[0]?.body).toEqual({
       email: 'ana@example.com',
       senha: 'segredo',
       device_id: 'push-1',
@@ -196,7 +192,9 @@ describe('e-mail login', () => {
     expect(openSpy).toHaveBeenCalledWith('Company');
 
     // The favourites request already carries the new session.
-    expect(requestsTo('/usuarios/7/favoritos')[0]?.headers.authorization).toBe('Bearer tok-7');
+    expect(requestsTo(backend, 'GET', '/usuarios/7/favoritos')[0]?.headers.authorization).toBe(
+      'Bearer tok-7',
+    );
     expect(getSessionToken()).toBe('tok-7');
     // The record is kept for the next start, its password and token in the secure store only.
     expect(await readUserRecord()).toEqual({ ok: true, value: USER });

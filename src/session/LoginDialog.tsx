@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { open } from '../core/navigation';
 import { addKeyboardListener } from '../core/platform/keyboard';
@@ -10,7 +9,7 @@ import {
   setSelectedCompanyID,
   setSigningUpUser,
   useAppSelector,
-  type AppStore,
+  useAppStore,
 } from '../core/store';
 import { BusyView, theme } from '../core/ui';
 import { CLOSE_ICON, PRODUCT_LOGO } from '../core/ui/pictures';
@@ -20,8 +19,6 @@ import { facebookLogin, fbLogin, validateInvite } from './facebookLogin';
 import { InviteStep } from './InviteStep';
 import { LoginForm } from './LoginForm';
 import { INITIAL_LOGIN_STATE, type LoginContext, type LoginViewState } from './loginFlow';
-
-const useAppStore = useStore.withTypes<AppStore>();
 
 /** Sign-in by e-mail or Facebook; hosted by a modal layer and built afresh on every opening. */
 export function LoginDialog() {

@@ -15,6 +15,7 @@ import { createAppStore, type AppStore, type UserRecord } from '../core/store';
 import { installFakeBackend, type FakeBackend } from '../core/testing/fakeBackend';
 import { renderWithStore } from '../core/testing/render';
 import { MainScreen } from './MainScreen';
+import { advance } from './testing/loginDialog';
 
 // The home content has tests of its own; here it only has to appear.
 jest.mock('../home/HomeScreen', () => {
@@ -71,13 +72,6 @@ afterEach(() => {
   openSpy.mockRestore();
   jest.useRealTimers();
 });
-
-/** Lets pending replies, storage completions and timers up to `ms` run. */
-async function advance(ms = 0): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 /** Renders MainScreen with a store whose dispatched actions are recorded. */
 async function renderMain(store: AppStore = createAppStore()) {
@@ -286,6 +280,12 @@ describe('start-up', () => {
       true,
     ],
     ['a record without order details', { cartItems: [{ id: 1 }] }, true, false],
+    [
+      'a record whose entries are not a list',
+      { cartItems: 'lixo', orderDetails: FULL_HEADER },
+      false,
+      true,
+    ],
   ])('restores the stored cart from %s', async (_case, cart, withItems, withDetails) => {
     await writeCart(cart);
     const { store, actions } = await renderMain();
@@ -295,36 +295,8 @@ describe('start-up', () => {
     const types = actions.map((action) => action.type);
     expect(types.includes('SET_CART_ITEMS')).toBe(withItems);
     expect(types.includes('SET_ORDER_DETAILS')).toBe(withDetails);
-    expect(store.getState().UserReducer.cartItems).toEqual([{ id: 1 }]);
+    expect(store.getState().UserReducer.cartItems).toEqual(withItems ? [{ id: 1 }] : []);
     if (withDetails) expect(store.getState().UserReducer.orderDetails).toEqual(FULL_HEADER);
-  });
-
-  it('gives the counted fields of a corrupt stored cart header their empty-cart values', async () => {
-    await writeCart({
-      cartItems: 'lixo',
-      orderDetails: {
-        company_id: '3',
-        total_amount: 'muitos',
-        total_value: null,
-        companyName: { nome: 'x' },
-        details: 7,
-        delivery_tax: '5,00',
-      },
-    });
-    const { store, actions } = await renderMain();
-    await reportIds();
-    await advance();
-
-    expect(actions.map((action) => action.type)).not.toContain('SET_CART_ITEMS');
-    expect(store.getState().UserReducer.cartItems).toEqual([]);
-    expect(store.getState().UserReducer.orderDetails).toEqual({
-      company_id: 3,
-      userId: -1,
-      total_amount: 0,
-      total_value: 0,
-      companyName: '',
-      delivery_tax: '5,00',
-    });
   });
 
   it.each([

@@ -8,14 +8,9 @@ import {
   setUserData,
   type UserRecord,
 } from '../core/store';
+import { textOrNothing } from '../core/values';
 import { BACK_TO_FORM, type LoginContext } from './loginFlow';
-import {
-  fetchFavorites,
-  fillUserFields,
-  readSignedInUser,
-  startSession,
-  textOrNothing,
-} from './session';
+import { fetchFavorites, fillUserFields, readSignedInUser, startSession } from './session';
 
 export const TRY_AGAIN_MESSAGE = 'Ocorreu um erro, tente novamente em alguns momentos';
 
@@ -42,12 +37,13 @@ export async function login(ctx: LoginContext): Promise<void> {
 }
 
 async function validateLogin(ctx: LoginContext, body: unknown): Promise<void> {
-  const { status, dados } = readEnvelope(body);
+  const envelope = readEnvelope(body);
+  const { status, dados } = envelope;
   if (status === 424) {
     ctx.patch({ renderLoginScreen: true, showHint: true });
     return;
   }
-  const signedIn = status === 200 ? readSignedInUser(dados) : undefined;
+  const signedIn = readSignedInUser(envelope);
   if (signedIn) {
     await signIn(ctx, signedIn.user, signedIn.id);
     return;

@@ -27,15 +27,9 @@ import {
   setUserData,
   type AppDispatch,
 } from '../core/store';
-import { asRecord, asText } from '../core/values';
+import { asRecord, asText, textOrNothing } from '../core/values';
 import { BACK_TO_FORM, type FacebookProfile, type LoginContext } from './loginFlow';
-import {
-  fetchFavorites,
-  fillAddressFields,
-  readSignedInUser,
-  startSession,
-  textOrNothing,
-} from './session';
+import { fetchFavorites, fillAddressFields, readSignedInUser, startSession } from './session';
 
 export const FACEBOOK_FAILED_MESSAGE = 'ocorreu um erro, tente novamente em alguns momentos';
 export const SIGN_IN_FAILED_MESSAGE = 'Ocorreu um erro ao fazer login, tente novamente';
@@ -62,7 +56,6 @@ export async function facebookLogin(ctx: LoginContext): Promise<void> {
     dispatch(setReloadFavorites(false));
     return;
   }
-  ctx.patch({ renderLoginScreen: false, showHint: false });
   dispatch(setReloadFavorites(true));
   await getParameters(ctx);
 }
@@ -187,9 +180,10 @@ async function signUpSuccess(
   reply: unknown,
 ): Promise<void> {
   const { dispatch } = ctx;
-  const { status, dados } = readEnvelope(reply);
-  const signedIn = status === 200 ? readSignedInUser(dados) : undefined;
+  const envelope = readEnvelope(reply);
+  const signedIn = readSignedInUser(envelope);
   if (!signedIn) {
+    const { status, dados } = envelope;
     const refused = status !== undefined && status !== 200;
     showMessage(refused ? messageOf(dados) : SIGN_IN_FAILED_MESSAGE, 'short');
     return;

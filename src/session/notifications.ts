@@ -1,22 +1,16 @@
 import { open } from '../core/navigation';
-import { showAlert } from '../core/platform/alert';
+import { showAlert, type AlertButton } from '../core/platform/alert';
 import { setSelectedCompanyID, type AppDispatch } from '../core/store';
-import { asRecord, asText } from '../core/values';
+import { asId, asRecord, asText } from '../core/values';
 
 /** How long an alert waits when its notification was opened from outside the app. */
 export const BACKGROUND_ALERT_DELAY_MS = 2500;
 
-type AlertButton = {
-  text: string;
-  style?: 'cancel' | 'default' | 'destructive';
-  onPress?: () => void;
-};
-
 export type NotificationAlert = { title: string; text: string; buttons: AlertButton[] };
 
 function companyIdOf(data: Record<string, unknown>): number | string | undefined {
-  const id = data.empresa_id;
-  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : undefined;
+  const id = asId(data.empresa_id);
+  return id === '' ? undefined : id;
 }
 
 /**

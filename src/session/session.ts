@@ -1,4 +1,10 @@
-import { getFavorites, readEnvelope, setSessionToken, type LoginBody } from '../core/backend';
+import {
+  getFavorites,
+  readEnvelope,
+  setSessionToken,
+  type LoginBody,
+  type ResponseEnvelope,
+} from '../core/backend';
 import {
   changeCityText,
   changeDistrictText,
@@ -12,11 +18,14 @@ import {
   type AppDispatch,
   type UserRecord,
 } from '../core/store';
-import { asList, asNumber, asRecord, asText } from '../core/values';
+import { asList, asNumber, asRecord, asText, textOrNothing } from '../core/values';
 
-/** The user record of a sign-in reply with a usable numeric `id`, or nothing. */
-export function readSignedInUser(dados: unknown): { user: UserRecord; id: number } | undefined {
-  const user = asRecord(dados);
+/** The user record of a sign-in reply (status 200) with a usable numeric `id`, or nothing. */
+export function readSignedInUser({
+  status,
+  dados,
+}: ResponseEnvelope): { user: UserRecord; id: number } | undefined {
+  const user = status === 200 ? asRecord(dados) : undefined;
   const id = user ? asNumber(user.id) : undefined;
   return user && id !== undefined ? { user, id } : undefined;
 }
@@ -47,15 +56,9 @@ export function fillUserFields(
 
 /** Marks the user as signed in; later requests carry the session token of the sign-in reply. */
 export function startSession(dispatch: AppDispatch, id: number, record: UserRecord): void {
-  const token = asText(record.token);
-  setSessionToken(token === '' ? null : token);
+  // An empty token clears the session token.
+  setSessionToken(asText(record.token));
   dispatch(loginUser(id));
-}
-
-/** A field's text, or nothing when it has none, so that the request leaves the field out. */
-export function textOrNothing(value: unknown): string | undefined {
-  const text = asText(value);
-  return text === '' ? undefined : text;
 }
 
 /** Login body of the session restore, from the stored record. */

@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { useStore } from 'react-redux';
 
 import { addConnectionListener, fetchConnection } from '../core/platform/connectivity';
 import { addPushListener, setInFocusDisplaying } from '../core/platform/push';
-import { setDeviceId, setNoInternet, type AppDispatch, type AppStore } from '../core/store';
+import { setDeviceId, setNoInternet, useAppStore, type AppDispatch } from '../core/store';
 import { asRecord, asText } from '../core/values';
 import { showNotificationAlert } from './notifications';
 import { restoreCart, restoreUser } from './startup';
@@ -13,8 +12,6 @@ export const SPLASH_MS = 2500;
 
 // Notifications that arrive while the app is in front show as system notifications.
 const IN_FOCUS_DISPLAY_MODE = 2;
-
-const useAppStore = useStore.withTypes<AppStore>();
 
 export function handleConnectivityChange(dispatch: AppDispatch, state: unknown): void {
   const type = asText(asRecord(state)?.type);

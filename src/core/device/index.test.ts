@@ -199,6 +199,37 @@ describe('cart', () => {
     await expect(readCart()).resolves.toEqual({ ok: true, value: expected });
   });
 
+  it('gives the counted fields of a corrupt stored header their empty-cart values', async () => {
+    await AsyncStorage.setItem(
+      DEVICE_KEYS.cart,
+      JSON.stringify({
+        cartItems: 'lixo',
+        orderDetails: {
+          company_id: '3',
+          total_amount: 'muitos',
+          total_value: null,
+          companyName: { nome: 'x' },
+          details: 7,
+          delivery_tax: '5,00',
+        },
+      }),
+    );
+
+    await expect(readCart()).resolves.toEqual({
+      ok: true,
+      value: {
+        orderDetails: {
+          company_id: 3,
+          userId: -1,
+          total_amount: 0,
+          total_value: 0,
+          companyName: '',
+          delivery_tax: '5,00',
+        },
+      },
+    });
+  });
+
   it.each([['{"cartItems": ['], ['[]'], ['"cart"']])(
     'reads a corrupt cart text %j as absent',
     async (text) => {

@@ -1,8 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { deleteSecret, getSecret, setSecret } from '../platform/secureStore';
-import type { UserRecord } from '../store';
-import { asRecord } from '../values';
+import {
+  INITIAL_ORDER_DETAILS,
+  type CartEntry,
+  type OrderDetails,
+  type UserRecord,
+} from '../store/types';
+import { asNumber, asRecord, asText } from '../values';
 
 // The records that survive a restart. Every operation resolves and reports failure to its caller,
 // which decides whether the step waiting for it runs; nothing here throws or shows anything.
@@ -18,6 +23,12 @@ export type ReadResult<T> = { ok: true; value: T | null } | { ok: false };
 export interface StoredCart {
   orderDetails?: unknown;
   cartItems?: unknown;
+}
+
+/** What a stored cart gives back: each part only when the record holds one that can be used. */
+export interface RestoredCart {
+  orderDetails?: OrderDetails;
+  cartItems?: CartEntry[];
 }
 
 async function succeeded(operation: () => Promise<unknown>): Promise<boolean> {
@@ -93,18 +104,39 @@ export async function removeUserRecord(): Promise<boolean> {
 }
 
 /**
- * The stored cart, keeping only what can be restored: `orderDetails` when it is a record,
- * `cartItems` when it is a list (of its records only).
+ * The stored cart header with its counted fields made sound: the cart screens do sums with them,
+ * so a field the record lacks, or holds as something else, takes its empty-cart value.
  */
-export async function readCart(): Promise<ReadResult<StoredCart>> {
+function readOrderDetails(stored: Record<string, unknown>): OrderDetails {
+  const numberOr = (value: unknown, fallback: number) => asNumber(value) ?? fallback;
+  const { details, ...rest } = stored;
+  const header: OrderDetails = {
+    ...rest,
+    company_id: numberOr(stored.company_id, INITIAL_ORDER_DETAILS.company_id),
+    userId: numberOr(stored.userId, INITIAL_ORDER_DETAILS.userId),
+    total_amount: numberOr(stored.total_amount, INITIAL_ORDER_DETAILS.total_amount),
+    total_value: numberOr(stored.total_value, INITIAL_ORDER_DETAILS.total_value),
+    companyName: asText(stored.companyName),
+  };
+  if (typeof details === 'string') header.details = details;
+  return header;
+}
+
+/**
+ * The stored cart, keeping only what can be restored: `orderDetails` when it is a record (read as
+ * a sound header), `cartItems` when it is a list (of its records only).
+ */
+export async function readCart(): Promise<ReadResult<RestoredCart>> {
   try {
     const record = parseRecord(await AsyncStorage.getItem(DEVICE_KEYS.cart));
     if (!record) return { ok: true, value: null };
-    const cart: StoredCart = {};
+    const cart: RestoredCart = {};
     const orderDetails = asRecord(record.orderDetails);
-    if (orderDetails) cart.orderDetails = orderDetails;
+    if (orderDetails) cart.orderDetails = readOrderDetails(orderDetails);
     if (Array.isArray(record.cartItems)) {
-      cart.cartItems = record.cartItems.filter((entry) => asRecord(entry) !== undefined);
+      cart.cartItems = record.cartItems.filter(
+        (entry): entry is CartEntry => asRecord(entry) !== undefined,
+      );
     }
     return { ok: true, value: cart };
   } catch {

@@ -1,5 +1,5 @@
 import { configureStore } from '@reduxjs/toolkit';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { AppReducer } from './appReducer';
 import { CompanyReducer } from './companyReducer';
@@ -29,3 +29,5 @@ export type AppDispatch = AppStore['dispatch'];
 
 export const useAppSelector = useSelector.withTypes<RootState>();
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
+/** The store itself, for handlers that read the state at the moment they run. */
+export const useAppStore = useStore.withTypes<AppStore>();

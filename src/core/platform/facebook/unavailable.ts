@@ -1,3 +1,5 @@
+import { asRecord } from '../../values';
+
 /** The failure of every Facebook call where sign-in through Facebook cannot work. */
 export const FACEBOOK_UNAVAILABLE = 'Login com Facebook indisponível neste aparelho';
 
@@ -8,8 +10,7 @@ export function facebookUnavailable(): Error {
 /** An Error for whatever a Facebook SDK rejected or answered with. */
 export function facebookError(reason: unknown): Error {
   if (reason instanceof Error) return reason;
-  const record =
-    typeof reason === 'object' && reason !== null ? (reason as Record<string, unknown>) : {};
+  const record = asRecord(reason) ?? {};
   const message = typeof record.message === 'string' && record.message ? record.message : undefined;
   return new Error(message ?? 'Erro do Facebook');
 }

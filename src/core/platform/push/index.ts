@@ -3,13 +3,12 @@ import * as Notifications from 'expo-notifications';
 import { AppState, Platform } from 'react-native';
 
 import { createPushChannel } from './channel';
-import { newInstallationId } from './installationId';
+import { INSTALLATION_KEY, newInstallationId } from './installationId';
 import { toPushNotification } from './payload';
 import type { PushIds, PushPort } from './types';
 
 export type * from './types';
 
-const INSTALLATION_KEY = 'quiva.installationId';
 const SHOW_AS_NOTIFICATION = 2;
 // Without a push service (no network on a first start, no Play services) the token may never
 // come; after this long the installation id alone names the device, so start-up goes on.

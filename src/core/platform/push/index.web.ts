@@ -1,5 +1,5 @@
 import { createPushChannel } from './channel';
-import { newInstallationId } from './installationId';
+import { INSTALLATION_KEY, newInstallationId } from './installationId';
 import type { PushPort } from './types';
 
 export type * from './types';
@@ -7,18 +7,16 @@ export type * from './types';
 // The browser has no push service here. It still reports ids, so that start-up proceeds: a
 // random id made once per installation and kept in localStorage. Notifications never arrive.
 
-const STORAGE_KEY = 'quiva.installationId';
-
 const channel = createPushChannel();
 let known = false;
 
 function storedInstallationId(): string {
   try {
     const storage = globalThis.localStorage;
-    const stored = storage?.getItem(STORAGE_KEY);
+    const stored = storage?.getItem(INSTALLATION_KEY);
     if (stored) return stored;
     const id = newInstallationId();
-    storage?.setItem(STORAGE_KEY, id);
+    storage?.setItem(INSTALLATION_KEY, id);
     return id;
   } catch {
     // Storage refused (private mode, quota): the id lasts for this run only.

@@ -1,3 +1,6 @@
+/** Where the installation id is kept, on the phone and in the browser alike. */
+export const INSTALLATION_KEY = 'quiva.installationId';
+
 /** A fresh random id for this installation (not a secret: it only names the device). */
 export function newInstallationId(): string {
   const crypto = globalThis.crypto;

@@ -1,3 +1,4 @@
+import { asRecord } from '../../values';
 import type { SecureStorePort } from './types';
 
 /** Where the encrypted entries go; localStorage in the browser. */
@@ -38,9 +39,7 @@ function readEntry(
   text: string,
 ): { iv: Uint8Array<ArrayBuffer>; data: Uint8Array<ArrayBuffer> } | undefined {
   try {
-    const entry: unknown = JSON.parse(text);
-    if (typeof entry !== 'object' || entry === null) return undefined;
-    const { iv, data } = entry as Record<string, unknown>;
+    const { iv, data } = asRecord(JSON.parse(text)) ?? {};
     if (typeof iv !== 'string' || typeof data !== 'string') return undefined;
     return { iv: fromBase64(iv), data: fromBase64(data) };
   } catch {
