@@ -30,20 +30,16 @@ export function pictureUrl(root: string, path: string): string {
   return path ? `${root}/sistema/${path}` : '';
 }
 
-const sessionUsers = new WeakMap<FastifyRequest, number | null>();
-
-/** The user of the request's bearer token, or null. */
-export function sessionUser(context: Context, request: FastifyRequest): number | null {
-  if (sessionUsers.has(request)) return sessionUsers.get(request) ?? null;
+/** The user of the request's bearer token; 403 with `message` (asking to log in) without one. */
+export function requireSession(context: Context, request: FastifyRequest, message: string): number {
   const user = tokenUser(context.db, bearerToken(request.headers.authorization));
-  sessionUsers.set(request, user);
+  if (user === null) throw new ApiError(403, message);
   return user;
 }
 
 /** Refuses with 403 unless the request's token belongs to the user it names. */
 export function requireUser(context: Context, request: FastifyRequest, userId: number): number {
-  const user = sessionUser(context, request);
-  if (user === null) throw new ApiError(403, 'Faça login para continuar.');
+  const user = requireSession(context, request, 'Faça login para continuar.');
   if (user !== userId) throw new ApiError(403, 'Acesso negado: estes dados são de outro usuário.');
   return user;
 }

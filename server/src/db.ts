@@ -270,6 +270,17 @@ export function run(db: Db, text: string, ...params: unknown[]): Database.RunRes
   return sql(db, text).run(...params);
 }
 
+/** Inserts one row and gives its id. Table and column names come from code, never a request. */
+export function insert(db: Db, table: string, values: Record<string, unknown>): number {
+  const columns = Object.keys(values);
+  const result = run(
+    db,
+    `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+    ...Object.values(values),
+  );
+  return Number(result.lastInsertRowid);
+}
+
 /** Reads a column the schema declares as text. */
 export function str(row: Row | undefined, column: string): string {
   const value = row?.[column];

@@ -15,6 +15,11 @@ export function refusal(status: number, dados: unknown, erro: unknown = dados): 
   return { status, dados, erro };
 }
 
+/** A refusal whose `erro` is a list of texts (the order and booking screens read it so). */
+export function listRefusal(status: number, errors: string[]): Envelope {
+  return refusal(status, errors[0], errors);
+}
+
 /** Malformed, unauthorised or unknown requests: a real HTTP error, still with an envelope. */
 export class ApiError extends Error {
   readonly statusCode: number;

@@ -10,6 +10,11 @@ export function moneyText(cents: number): string {
   return (cents / 100).toFixed(2);
 }
 
+/** A delivery fee as the app shows it as received: a two-decimal text, or the number 0 for none. */
+export function feeValue(cents: number): string | number {
+  return cents > 0 ? moneyText(cents) : 0;
+}
+
 /** Cents as a number of reais (1250 → 12.5). */
 export function reais(cents: number): number {
   return Math.round(cents) / 100;

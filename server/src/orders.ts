@@ -1,7 +1,8 @@
 // Orders priced from the service's own catalogue, whatever the app computed.
 
-import { all, int, one, optInt, run, str, type Db, type Row } from './db.ts';
-import { moneyText, readDecimal, reais, roundToCents } from './format.ts';
+import { all, int, one, run, str, type Db, type Row } from './db.ts';
+import { feeValue, moneyText, readDecimal, reais, roundToCents } from './format.ts';
+import { offerCents, PRODUCT } from './records.ts';
 
 export type ProductRequest = {
   id: number;
@@ -21,9 +22,8 @@ export type OrderLine = {
 };
 
 /** The unit price an order pays: the offer when there is one. */
-export function unitCents(item: Row): number {
-  const offer = optInt(item, 'oferta_centavos');
-  return offer !== null && offer > 0 ? offer : int(item, 'preco_centavos');
+function unitCents(item: Row): number {
+  return offerCents(item) ?? int(item, 'preco_centavos');
 }
 
 const MAX_QUANTITY = 1000;
@@ -47,7 +47,7 @@ export function priceOrder(
       continue;
     }
     const name = str(item, 'nome');
-    if (int(item, 'tipo_id') !== 4 || int(item, 'servico_ativo') !== 1) {
+    if (int(item, 'tipo_id') !== PRODUCT || int(item, 'servico_ativo') !== 1) {
       errors.push(`O item "${name}" não está disponível para pedidos.`);
     }
     const quantity = readDecimal(product.quantidade);
@@ -173,7 +173,6 @@ export function orderDetails(db: Db, order: Row): Record<string, unknown> {
     'SELECT * FROM pedido_itens WHERE pedido_id = ? ORDER BY ordem, id',
     order.id,
   );
-  const fee = int(order, 'taxa_entrega_centavos');
   return {
     id: int(order, 'id'),
     empresa: str(order, 'nome_empresa'),
@@ -181,7 +180,7 @@ export function orderDetails(db: Db, order: Row): Record<string, unknown> {
     observacao: str(order, 'observacao'),
     status: str(order, 'status'),
     created_at: str(order, 'criado_em'),
-    taxa_entrega: fee > 0 ? moneyText(fee) : 0,
+    taxa_entrega: feeValue(int(order, 'taxa_entrega_centavos')),
     valor_total: reais(int(order, 'valor_total_centavos')),
     produtos: items.map((item) => ({
       id: int(item, 'item_id'),

@@ -2,7 +2,33 @@
 
 import { all, int, one, optInt, str, type Db, type Row } from './db.ts';
 import { pictureUrl } from './context.ts';
-import { addressLine, moneyText, WEEKDAYS } from './format.ts';
+import { addressLine, feeValue, moneyText, WEEKDAYS } from './format.ts';
+
+/** tipo_id of an item only shown, a service (booked) and a product (ordered through the cart). */
+export const SHOWN_ONLY = 1;
+export const SERVICE = 3;
+export const PRODUCT = 4;
+
+export type Address = {
+  rua: string;
+  numero: string;
+  bairro: string;
+  cidade: string;
+  estado: string;
+};
+
+export const ADDRESS_FIELDS = ['rua', 'numero', 'bairro', 'cidade', 'estado'] as const;
+
+/** The address columns of a user, company or saved address row. */
+export function addressOf(row: Row): Address {
+  return {
+    rua: str(row, 'rua'),
+    numero: str(row, 'numero'),
+    bairro: str(row, 'bairro'),
+    cidade: str(row, 'cidade'),
+    estado: str(row, 'estado'),
+  };
+}
 
 /** The user record of a login, registration or update, without password or token. */
 export function userRecord(row: Row, root: string): Record<string, unknown> {
@@ -10,11 +36,7 @@ export function userRecord(row: Row, root: string): Record<string, unknown> {
     id: int(row, 'id'),
     nome: str(row, 'nome'),
     telefone: str(row, 'telefone'),
-    rua: str(row, 'rua'),
-    numero: str(row, 'numero'),
-    bairro: str(row, 'bairro'),
-    cidade: str(row, 'cidade'),
-    estado: str(row, 'estado'),
+    ...addressOf(row),
     dica_senha: str(row, 'dica_senha'),
     convite: str(row, 'convite'),
     pontix: int(row, 'pontix'),
@@ -47,28 +69,25 @@ function rating(row: Row): number {
   return typeof average === 'number' ? Math.round(average * 100) / 100 : 0;
 }
 
-/** The delivery fee as the app shows it as received: a two-decimal text, or 0 for none. */
-export function deliveryFee(row: Row): string | number {
-  const cents = optInt(row, 'taxa_entrega_centavos') ?? 0;
-  return cents > 0 ? moneyText(cents) : 0;
-}
-
 export function companyListRecord(row: Row, root: string): Record<string, unknown> {
+  const { rua, numero, bairro } = addressOf(row);
   return {
     id: int(row, 'id'),
     nome: str(row, 'nome'),
     ramo: str(row, 'ramo'),
-    endereco: addressLine({
-      rua: str(row, 'rua'),
-      numero: str(row, 'numero'),
-      bairro: str(row, 'bairro'),
-    }),
+    endereco: addressLine({ rua, numero, bairro }),
     imagem: pictureUrl(root, str(row, 'imagem')),
     avaliacao: rating(row),
   };
 }
 
-export function itemSummary(row: Row, root: string): Record<string, unknown> {
+/** An item's offer price; none, or one of zero, is no offer. */
+export function offerCents(item: Row): number | undefined {
+  const offer = optInt(item, 'oferta_centavos');
+  return offer !== null && offer > 0 ? offer : undefined;
+}
+
+function itemSummary(row: Row, root: string): Record<string, unknown> {
   const record: Record<string, unknown> = {
     id: int(row, 'id'),
     nome: str(row, 'nome'),
@@ -80,15 +99,15 @@ export function itemSummary(row: Row, root: string): Record<string, unknown> {
   };
   // No offer: no field at all. The item list takes any present value but "" and 0 for an offer,
   // so a null would show as a price.
-  const offer = optInt(row, 'oferta_centavos');
-  if (offer !== null && offer > 0) record.oferta = moneyText(offer);
+  const offer = offerCents(row);
+  if (offer !== undefined) record.oferta = moneyText(offer);
   return record;
 }
 
 // Monday first, as a week is read in Brazil.
 const WEEK_ORDER = [1, 2, 3, 4, 5, 6, 0];
 
-export function openingHours(db: Db, companyId: number): Record<string, unknown>[] {
+function openingHours(db: Db, companyId: number): Record<string, unknown>[] {
   const rows = all(db, 'SELECT * FROM horarios WHERE empresa_id = ?', companyId);
   rows.sort((a, b) => WEEK_ORDER.indexOf(int(a, 'dia')) - WEEK_ORDER.indexOf(int(b, 'dia')));
   return rows.map((row) => {
@@ -119,12 +138,8 @@ export function companyRecord(
     telefone: str(row, 'telefone'),
     descricao: str(row, 'descricao'),
     horarios: openingHours(db, id),
-    rua: str(row, 'rua'),
-    numero: str(row, 'numero'),
-    bairro: str(row, 'bairro'),
-    cidade: str(row, 'cidade'),
-    estado: str(row, 'estado'),
-    taxa_entrega: deliveryFee(row),
+    ...addressOf(row),
+    taxa_entrega: feeValue(int(row, 'taxa_entrega_centavos')),
     servico_ativo: int(row, 'servico_ativo') === 1,
     itens: items.map((item) => itemSummary(item, root)),
   };

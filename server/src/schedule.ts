@@ -1,23 +1,31 @@
 // Free starting times of an attendant on a day: the company's hours for that weekday, in steps of
 // the service's length, minus the lunch break, what is already booked and what has passed.
 
-import { all, int, one, optInt, str, type Db } from './db.ts';
+import { all, int, one, optInt, str, type Db, type Row } from './db.ts';
 import { clockText, dayKey, minutesOf, parseDay } from './format.ts';
+import { SERVICE } from './records.ts';
 
 export type SlotQuery = { attendantId: number; day: string; serviceId: number };
 
 export type SlotAnswer =
-  { ok: true; times: string[] } | { ok: false; status: number; errors: string[] };
+  { ok: true; times: string[] } | { ok: false; status: number; error: string };
 
-const DEFAULT_LENGTH = 30;
+/** The length of a service without one of its own. */
+export const DEFAULT_SERVICE_MINUTES = 30;
 
-function refuse(status: number, message: string): SlotAnswer {
-  return { ok: false, status, errors: [message] };
+/** From and to, in minutes since midnight. */
+type Span = readonly [number, number];
+
+function refuse(status: number, error: string): SlotAnswer {
+  return { ok: false, status, error };
 }
 
-function serviceLength(db: Db, itemId: number): number {
-  const item = one(db, 'SELECT duracao_min FROM itens WHERE id = ?', itemId);
-  return optInt(item, 'duracao_min') ?? DEFAULT_LENGTH;
+function lengthOf(item: Row): number {
+  return optInt(item, 'duracao_min') ?? DEFAULT_SERVICE_MINUTES;
+}
+
+function overlaps(start: number, end: number, [from, to]: Span): boolean {
+  return start < to && from < end;
 }
 
 export function freeTimes(db: Db, now: Date, query: SlotQuery): SlotAnswer {
@@ -27,7 +35,9 @@ export function freeTimes(db: Db, now: Date, query: SlotQuery): SlotAnswer {
      WHERE i.id = ?`,
     query.serviceId,
   );
-  if (!service || int(service, 'tipo_id') !== 3) return refuse(404, 'Serviço não encontrado.');
+  if (!service || int(service, 'tipo_id') !== SERVICE) {
+    return refuse(404, 'Serviço não encontrado.');
+  }
   if (int(service, 'servico_ativo') !== 1 || int(service, 'empresa_ativa') !== 1) {
     return refuse(409, 'Este serviço não está disponível para agendamento no momento.');
   }
@@ -52,25 +62,24 @@ export function freeTimes(db: Db, now: Date, query: SlotQuery): SlotAnswer {
   );
   if (!hours) return refuse(404, 'O estabelecimento não atende neste dia.');
 
-  const length = serviceLength(db, query.serviceId);
+  const length = lengthOf(service);
   const opens = minutesOf(str(hours, 'abre'));
   const closes = minutesOf(str(hours, 'fecha'));
-  const lunch =
+  const lunch: Span | undefined =
     hours.almoco_inicio !== null && hours.almoco_fim !== null
       ? [minutesOf(str(hours, 'almoco_inicio')), minutesOf(str(hours, 'almoco_fim'))]
       : undefined;
   const booked = all(
     db,
-    'SELECT hora, item_id FROM agendamentos WHERE atendente_id = ? AND data = ?',
+    `SELECT g.hora, i.duracao_min FROM agendamentos g JOIN itens i ON i.id = g.item_id
+     WHERE g.atendente_id = ? AND g.data = ?`,
     query.attendantId,
     query.day,
-  ).map((row) => {
+  ).map((row): Span => {
     const start = minutesOf(str(row, 'hora'));
-    return [start, start + serviceLength(db, int(row, 'item_id'))] as const;
+    return [start, start + lengthOf(row)];
   });
   const nowMinutes = now.getHours() * 60 + now.getMinutes();
-  const overlaps = (start: number, end: number, [from, to]: readonly number[]) =>
-    start < (to ?? 0) && (from ?? 0) < end;
 
   const times: string[] = [];
   for (let start = opens; start + length <= closes; start += length) {

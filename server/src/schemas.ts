@@ -24,17 +24,29 @@ export function body(properties: Record<string, Schema>, required: string[] = []
   return { type: 'object', properties, required, additionalProperties: false };
 }
 
-const ID_PATTERN = '^-?[0-9]{1,15}$';
+/** A body whose every field is required. */
+export function requiredBody(properties: Record<string, Schema>): Schema {
+  return body(properties, Object.keys(properties));
+}
 
-/** Path parameters that are ids (kept as text by the router, checked here). */
+/** The body naming a user and a company (the company read and the favourite toggle). */
+export const userCompanySchema = requiredBody({ usuario_id: id, empresa_id: id });
+export type UserCompanyBody = { usuario_id: BodyId; empresa_id: BodyId };
+
+/** A path id: the router keeps it as text, checked here. */
+export const idParam: Schema = { type: 'string', pattern: '^-?[0-9]{1,15}$' };
+
+/** Path parameters, all required unless `required` names fewer. */
+export function pathParams(
+  properties: Record<string, Schema>,
+  required: string[] = Object.keys(properties),
+): Schema {
+  return { type: 'object', properties, required };
+}
+
+/** Path parameters that are all ids. */
 export function idParams(...names: string[]): Schema {
-  return {
-    type: 'object',
-    properties: Object.fromEntries(
-      names.map((name) => [name, { type: 'string', pattern: ID_PATTERN }]),
-    ),
-    required: names,
-  };
+  return pathParams(Object.fromEntries(names.map((name) => [name, idParam])));
 }
 
 /** A path or body id, once its schema has checked it, as a number. */

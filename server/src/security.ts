@@ -8,7 +8,7 @@ import {
 } from 'node:crypto';
 import { promisify } from 'node:util';
 
-import { all, one, run, type Db } from './db.ts';
+import { one, run, type Db } from './db.ts';
 import { timestamp } from './format.ts';
 
 const scryptAsync = promisify(scrypt) as (
@@ -72,13 +72,14 @@ export function issueToken(db: Db, userId: number, now: Date): string {
     timestamp(now),
   );
   // Every start of the app signs in again; keep the newest sessions only.
-  const stale = all(
+  run(
     db,
-    'SELECT token_hash FROM sessoes WHERE usuario_id = ? ORDER BY rowid DESC LIMIT -1 OFFSET ?',
+    `DELETE FROM sessoes WHERE usuario_id = ? AND rowid NOT IN
+       (SELECT rowid FROM sessoes WHERE usuario_id = ? ORDER BY rowid DESC LIMIT ?)`,
+    userId,
     userId,
     SESSIONS_KEPT,
   );
-  for (const row of stale) run(db, 'DELETE FROM sessoes WHERE token_hash = ?', row.token_hash);
   return token;
 }
 

@@ -1,19 +1,19 @@
 // Fills an empty database with the demo data. Everything but password salts is the same on every
 // run, so browser tests know what they will find.
 
-import { int, one, run, type Db } from './db.ts';
+import { insert, int, one, type Db } from './db.ts';
 import { DEMO_EMAIL, DEMO_NAME, DEMO_PASSWORD, EVENT_CODE, INVITE_CODE } from './demo.ts';
 import { foldText } from './format.ts';
 import { insertOrder, priceOrder, type ProductRequest } from './orders.ts';
+import { PRODUCT, SERVICE } from './records.ts';
+import { DEFAULT_SERVICE_MINUTES } from './schedule.ts';
 import { hashPasswordSync } from './security.ts';
 import {
   CATEGORIES,
   COMMENTS,
   COMPANIES,
   HOURS,
-  PRODUCT,
   RATERS,
-  SERVICE,
   SUBJECTS,
   type CompanySeed,
   type Subject,
@@ -40,24 +40,26 @@ const pad = (value: number) => String(value).padStart(2, '0');
 const companyPicture = (foto: number) => `empresas/empresa-${pad(foto)}.png`;
 const cents = (value: number) => Math.round(value * 100);
 
-function insert(db: Db, table: string, values: Record<string, unknown>): number {
-  // Table and column names come from this file only.
-  const columns = Object.keys(values);
-  const result = run(
-    db,
-    `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
-    ...Object.values(values),
-  );
-  return Number(result.lastInsertRowid);
-}
-
-function idOf(
+/** Id of a seeded row by its name (the seed and the tests look rows up this way). */
+export function idOf(
   db: Db,
   table: 'empresas' | 'itens' | 'atendentes' | 'adicionais',
   nome: string,
 ): number {
   const row = one(db, `SELECT id FROM ${table} WHERE nome = ? ORDER BY id LIMIT 1`, nome);
   if (!row) throw new Error(`Seed: "${nome}" não existe em ${table}`);
+  return int(row, 'id');
+}
+
+/** Id of a seeded extra by the names of its item and its own. */
+export function extraIdOf(db: Db, item: string, extra: string): number {
+  const row = one(
+    db,
+    'SELECT id FROM adicionais WHERE item_id = ? AND nome = ?',
+    idOf(db, 'itens', item),
+    extra,
+  );
+  if (!row) throw new Error(`Seed: "${extra}" não é adicional de "${item}"`);
   return int(row, 'id');
 }
 
@@ -103,7 +105,7 @@ function seedCompany(db: Db, company: CompanySeed, pictureOf: (subject: Subject)
       oferta_centavos: item.oferta === undefined ? null : cents(item.oferta),
       tipo_id: kind,
       servico_ativo: item.ativo === false ? 0 : 1,
-      duracao_min: kind === SERVICE ? (item.duracao ?? 30) : null,
+      duracao_min: kind === SERVICE ? (item.duracao ?? DEFAULT_SERVICE_MINUTES) : null,
       ordem: order,
     });
     if (picture) insert(db, 'item_imagens', { item_id: itemId, caminho: picture, ordem: 0 });
@@ -253,23 +255,12 @@ function seedPastOrders(db: Db, userId: number): void {
   for (const order of PAST_ORDERS) {
     const companyId = idOf(db, 'empresas', order.company);
     const products: ProductRequest[] = order.products.map(
-      ([item, quantidade, extras, comentario]) => {
-        const itemId = idOf(db, 'itens', item);
-        return {
-          id: itemId,
-          quantidade,
-          comentario,
-          adicionais: extras.map((extra) => {
-            const row = one(
-              db,
-              'SELECT id FROM adicionais WHERE item_id = ? AND nome = ?',
-              itemId,
-              extra,
-            );
-            return int(row, 'id');
-          }),
-        };
-      },
+      ([item, quantidade, extras, comentario]) => ({
+        id: idOf(db, 'itens', item),
+        quantidade,
+        comentario,
+        adicionais: extras.map((extra) => extraIdOf(db, item, extra)),
+      }),
     );
     const priced = priceOrder(db, companyId, products);
     if (priced.errors.length > 0) throw new Error(`Seed: ${priced.errors.join(' ')}`);

@@ -1,5 +1,7 @@
 // The seeded catalogue: invented establishments of Campinas (SP), their products and services.
 
+import { PRODUCT, SHOWN_ONLY } from './records.ts';
+
 export type HoursPattern =
   | 'comercial'
   | 'restaurante'
@@ -98,11 +100,6 @@ export const CATEGORIES = [
   'Pets',
   'Lojas',
 ] as const;
-
-/** tipo_id of a product (ordered through the cart), a service (booked) and an item only shown. */
-export const PRODUCT = 4;
-export const SERVICE = 3;
-export const SHOWN_ONLY = 1;
 
 /**
  * What the item pictures show: item-NN.png shows SUBJECTS[(NN - 1) % 32], so each subject has two

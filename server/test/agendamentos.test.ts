@@ -1,16 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
-import {
-  call,
-  idOf,
-  list,
-  loginDemo,
-  registerUser,
-  startService,
-  type Session,
-  type TestService,
-} from './helpers.ts';
+import { call, idOf, list, registerUser, sharedService, type Session } from './helpers.ts';
 
 // Monday 1 March 2027, 08:00 in the server's time zone.
 const NOW = new Date(2027, 2, 1, 8, 0);
@@ -25,12 +16,10 @@ function texts(value: unknown): string[] {
 }
 
 describe('appointments', () => {
-  let service: TestService;
-  let demo: Session;
+  const service = sharedService({ now: () => NOW });
+  const { demo } = service;
   let salon: { corte: number; combo: number; rafael: number; juliana: number };
-  before(async () => {
-    service = await startService({ now: () => NOW });
-    demo = await loginDemo(service.app);
+  before(() => {
     salon = {
       corte: idOf(service.db, 'itens', 'Corte masculino'),
       combo: idOf(service.db, 'itens', 'Corte e barba'),
@@ -38,7 +27,6 @@ describe('appointments', () => {
       juliana: idOf(service.db, 'atendentes', 'Juliana Prado'),
     };
   });
-  after(() => service.app.close());
 
   const times = (atendente: number, date: string, servico: number) =>
     call(service.app, 'POST', '/agendamentos/horarios/atendimento', {

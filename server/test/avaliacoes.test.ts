@@ -1,29 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
-import {
-  call,
-  idOf,
-  list,
-  loginDemo,
-  readCompany,
-  record,
-  registerUser,
-  startService,
-  type Session,
-  type TestService,
-} from './helpers.ts';
+import { call, idOf, list, readCompany, record, registerUser, sharedService } from './helpers.ts';
 
 describe('ratings', () => {
-  let service: TestService;
-  let demo: Session;
+  const service = sharedService();
+  const { demo } = service;
   let cantina: number;
-  before(async () => {
-    service = await startService();
-    demo = await loginDemo(service.app);
+  before(() => {
     cantina = idOf(service.db, 'empresas', 'Cantina Nonna Lúcia');
   });
-  after(() => service.app.close());
 
   const average = (companyId: number) =>
     (

@@ -1,29 +1,22 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import {
   call,
   idOf,
   list,
-  loginDemo,
   readCompany,
   record,
   registerUser,
   startService,
-  type Session,
-  type TestService,
+  sharedService,
 } from './helpers.ts';
 
 const ROOT = 'http://localhost:80/sistema/';
 
-let service: TestService;
-let demo: Session;
+const service = sharedService();
 
-before(async () => {
-  service = await startService();
-  demo = await loginDemo(service.app);
-});
-after(() => service.app.close());
+const { demo } = service;
 
 describe('home banners', () => {
   it('gives the main banner beside eight tiles of existing companies', async () => {

@@ -1,29 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
 import { EVENT_CODE } from '../src/demo.ts';
-import {
-  call,
-  idOf,
-  list,
-  loginDemo,
-  record,
-  registerUser,
-  startService,
-  type Session,
-  type TestService,
-} from './helpers.ts';
+import { call, idOf, list, record, registerUser, sharedService, type Session } from './helpers.ts';
 
 describe('event raffles and check-in', () => {
-  let service: TestService;
-  let demo: Session;
+  const service = sharedService();
+  const { demo } = service;
   let venue: number;
-  before(async () => {
-    service = await startService();
-    demo = await loginDemo(service.app);
+  before(() => {
     venue = idOf(service.db, 'empresas', 'Lumera Bar & Eventos');
   });
-  after(() => service.app.close());
 
   const checkIn = (session: Session, body: Record<string, unknown>) =>
     call(service.app, 'POST', '/usuarios/checkin', { token: session.token, body });

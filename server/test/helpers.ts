@@ -1,11 +1,15 @@
 // Shared set-up of the service tests: a seeded in-memory service and small request helpers.
 
+import { after, before } from 'node:test';
+
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer, type ServerOptions } from '../src/app.ts';
 import { openDatabase, type Db } from '../src/db.ts';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../src/demo.ts';
 import { seed } from '../src/seed.ts';
+
+export { extraIdOf, idOf } from '../src/seed.ts';
 
 export type TestService = { app: FastifyInstance; db: Db };
 
@@ -14,6 +18,24 @@ export async function startService(options: Partial<ServerOptions> = {}): Promis
   seed(db);
   const app = await buildServer({ db, allowUnverifiedFacebook: true, ...options });
   return { app, db };
+}
+
+export type SharedService = TestService & { demo: Session };
+
+/**
+ * One service for the tests of the enclosing suite (or file): started, with the demo user signed
+ * in, before them and closed after them. Read `app` and `db` inside the tests and hooks; `demo` is
+ * filled in place, so it may be taken out at once (`const { demo } = service`). Further `before`
+ * hooks that use it belong in a describe: node:test does not wait between a file's top-level ones.
+ */
+export function sharedService(options: Partial<ServerOptions> = {}): SharedService {
+  const shared = { demo: {} } as SharedService;
+  before(async () => {
+    Object.assign(shared, await startService(options));
+    Object.assign(shared.demo, await loginDemo(shared.app));
+  });
+  after(() => shared.app.close());
+  return shared;
 }
 
 export type Reply = {
@@ -90,22 +112,11 @@ export async function registerUser(
       ...fields,
     },
   });
-  const user = record(reply.body.dados);
-  if (reply.body.status !== 200)
+  if (reply.body.status !== 200) {
     throw new Error(`registration refused: ${JSON.stringify(reply.body)}`);
+  }
+  const user = record(reply.body.dados);
   return { token: String(user.token), userId: Number(user.id), user };
-}
-
-/** Id of a seeded row by name (companies, items, attendants, extras). */
-export function idOf(
-  db: Db,
-  table: 'empresas' | 'itens' | 'atendentes' | 'adicionais',
-  nome: string,
-): number {
-  const row = db.prepare(`SELECT id FROM ${table} WHERE nome = ?`).get(nome) as
-    { id: number } | undefined;
-  if (!row) throw new Error(`${nome} not in ${table}`);
-  return row.id;
 }
 
 /** The full company record, read as the signed-in user (or as nobody, -1). */

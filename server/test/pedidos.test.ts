@@ -1,26 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import {
   call,
+  extraIdOf,
   idOf,
   list,
-  loginDemo,
   record,
   registerUser,
-  startService,
+  sharedService,
   type Session,
-  type TestService,
 } from './helpers.ts';
 
-let service: TestService;
-let demo: Session;
+const service = sharedService();
 
-before(async () => {
-  service = await startService();
-  demo = await loginDemo(service.app);
-});
-after(() => service.app.close());
+const { demo } = service;
 
 type Product = {
   id: number;
@@ -29,14 +23,7 @@ type Product = {
   adicionais?: number[];
 };
 
-function extraId(item: string, extra: string): number {
-  const row = service.db
-    .prepare(
-      'SELECT a.id FROM adicionais a JOIN itens i ON i.id = a.item_id WHERE i.nome = ? AND a.nome = ?',
-    )
-    .get(item, extra) as { id: number };
-  return row.id;
-}
+const extraId = (item: string, extra: string) => extraIdOf(service.db, item, extra);
 
 /** The order body as the cart builds it, with the total it computes. */
 function orderBody(session: Session, extra: Record<string, unknown> = {}) {

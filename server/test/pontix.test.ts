@@ -1,24 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import {
-  call,
-  list,
-  loginDemo,
-  registerUser,
-  startService,
-  type Session,
-  type TestService,
-} from './helpers.ts';
+import { call, list, loginDemo, registerUser, sharedService, type Session } from './helpers.ts';
 
 describe('Pontix collections', () => {
-  let service: TestService;
-  let demo: Session;
-  before(async () => {
-    service = await startService();
-    demo = await loginDemo(service.app);
-  });
-  after(() => service.app.close());
+  const service = sharedService();
+  const { demo } = service;
 
   const offers = async (session: Session) =>
     list(

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { DEMO_EMAIL, EVENT_CODE } from '../src/demo.ts';
 import {
@@ -9,15 +9,11 @@ import {
   record,
   registerUser,
   startService,
-  type TestService,
+  sharedService,
 } from './helpers.ts';
 
 describe('malformed requests', () => {
-  let service: TestService;
-  before(async () => {
-    service = await startService();
-  });
-  after(() => service.app.close());
+  const service = sharedService();
 
   const json = { 'content-type': 'application/json' };
 
@@ -172,12 +168,8 @@ describe('cross-origin requests', () => {
 
 describe('ids sent as text', () => {
   // The app keeps ids as it got them; a company id from a push notification comes as text.
-  let service: TestService;
-  before(async () => {
-    // A Monday morning, so the salon has free times the next day.
-    service = await startService({ now: () => new Date(2027, 2, 1, 8, 0) });
-  });
-  after(() => service.app.close());
+  // A Monday morning, so the salon has free times the next day.
+  const service = sharedService({ now: () => new Date(2027, 2, 1, 8, 0) });
 
   const post = (path: string, token: string | undefined, body: Record<string, unknown>) =>
     call(service.app, 'POST', path, { token, body });

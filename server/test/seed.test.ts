@@ -1,35 +1,25 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
 import { dayKey } from '../src/format.ts';
-import {
-  call,
-  list,
-  loginDemo,
-  readCompany,
-  record,
-  startService,
-  type Session,
-  type TestService,
-} from './helpers.ts';
+import { call, list, readCompany, record, sharedService } from './helpers.ts';
 
 // The demo data must show every case the screens draw differently.
 
-let service: TestService;
-let demo: Session;
 let companies: Record<string, unknown>[];
-
-before(async () => {
-  service = await startService();
-  demo = await loginDemo(service.app);
-  const ids = service.db.prepare('SELECT id FROM empresas ORDER BY id').all() as { id: number }[];
-  companies = await Promise.all(ids.map(({ id }) => readCompany(service.app, id)));
-});
-after(() => service.app.close());
 
 const items = () => companies.flatMap((company) => list(company.itens));
 
 describe('seed data', () => {
+  const service = sharedService();
+  const { demo } = service;
+  before(async () => {
+    const ids = service.db.prepare('SELECT id FROM empresas ORDER BY id').all() as {
+      id: number;
+    }[];
+    companies = await Promise.all(ids.map(({ id }) => readCompany(service.app, id)));
+  });
+
   it('has companies open and closed, with and without delivery fee, picture and items', () => {
     const some = (test: (company: Record<string, unknown>) => boolean) =>
       assert.ok(companies.some(test), test.toString());

@@ -1,23 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { DEMO_EMAIL, DEMO_NAME, DEMO_PASSWORD, INVITE_CODE } from '../src/demo.ts';
-import {
-  call,
-  list,
-  loginDemo,
-  record,
-  registerUser,
-  startService,
-  type TestService,
-} from './helpers.ts';
+import { issueToken, tokenUser } from '../src/security.ts';
+import { call, list, loginDemo, record, registerUser, sharedService } from './helpers.ts';
 
 describe('login', () => {
-  let service: TestService;
-  before(async () => {
-    service = await startService();
-  });
-  after(() => service.app.close());
+  const service = sharedService();
 
   it('answers 200 with the user record, the password just sent and a session token', async () => {
     const reply = await call(service.app, 'POST', '/usuarios/login', {
@@ -57,6 +46,26 @@ describe('login', () => {
     );
   });
 
+  it("keeps a user's newest twenty sessions and ends the older ones", async () => {
+    const user = await registerUser(service.app);
+    const tokens = Array.from({ length: 24 }, () =>
+      issueToken(service.db, user.userId, new Date()),
+    );
+    const count = service.db
+      .prepare('SELECT COUNT(*) AS n FROM sessoes WHERE usuario_id = ?')
+      .get(user.userId);
+    assert.deepEqual(count, { n: 20 });
+    // The registration's token and the first four issued here are the oldest five.
+    for (const token of [user.token, ...tokens.slice(0, 4)]) {
+      assert.equal(tokenUser(service.db, token), null);
+    }
+    for (const token of tokens.slice(4)) assert.equal(tokenUser(service.db, token), user.userId);
+    const other = await call(service.app, 'GET', '/usuarios/notificacoes', {
+      token: service.demo.token,
+    });
+    assert.equal(other.http, 200);
+  });
+
   it('refuses a wrong password and an unknown e-mail alike with 424', async () => {
     for (const body of [
       { email: DEMO_EMAIL, senha: 'errada' },
@@ -80,11 +89,7 @@ describe('login', () => {
 });
 
 describe('registration and invite codes', () => {
-  let service: TestService;
-  before(async () => {
-    service = await startService();
-  });
-  after(() => service.app.close());
+  const service = sharedService();
 
   it('checks invite codes', async () => {
     const known = await call(service.app, 'GET', `/usuarios/convite/${INVITE_CODE}`);
@@ -193,11 +198,7 @@ describe('registration and invite codes', () => {
 });
 
 describe('Facebook without the setting that allows unverified identities', () => {
-  let service: TestService;
-  before(async () => {
-    service = await startService({ allowUnverifiedFacebook: false });
-  });
-  after(() => service.app.close());
+  const service = sharedService({ allowUnverifiedFacebook: false });
 
   it('refuses probe, sign-in and restore with 403 and a Portuguese text, and creates nothing', async () => {
     const requests: [string, Record<string, unknown>][] = [
@@ -226,11 +227,7 @@ describe('Facebook without the setting that allows unverified identities', () =>
 });
 
 describe('profile update', () => {
-  let service: TestService;
-  before(async () => {
-    service = await startService();
-  });
-  after(() => service.app.close());
+  const service = sharedService();
 
   const profile = (email: string, senha: string) => ({
     device_id: 'push-1',
@@ -317,11 +314,7 @@ describe('profile update', () => {
 });
 
 describe('notifications', () => {
-  let service: TestService;
-  before(async () => {
-    service = await startService();
-  });
-  after(() => service.app.close());
+  const service = sharedService();
 
   it("lists the token's user's notifications and those for everyone, newest first", async () => {
     const demo = await loginDemo(service.app);

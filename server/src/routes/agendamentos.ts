@@ -4,10 +4,11 @@ import type { FastifyInstance } from 'fastify';
 
 import { NO_USER, requireUser, type Context } from '../context.ts';
 import { all, int, one, run, str } from '../db.ts';
-import { ApiError, ok, refusal } from '../envelope.ts';
+import { ApiError, listRefusal, ok, refusal } from '../envelope.ts';
 import { brazilianDate, parseDay, timestamp, WEEKDAYS } from '../format.ts';
+import { SERVICE } from '../records.ts';
 import { freeTimes } from '../schedule.ts';
-import { body, id, idParams, text, toId, type BodyId } from '../schemas.ts';
+import { id, idParams, requiredBody, text, toId, type BodyId } from '../schemas.ts';
 
 type TimesBody = { atendente: BodyId; date: string; servico: BodyId };
 type BookingBody = {
@@ -18,22 +19,20 @@ type BookingBody = {
   servico: BodyId;
 };
 
-const timesSchema = body({ atendente: id, date: text(10), servico: id }, [
-  'atendente',
-  'date',
-  'servico',
-]);
+const timesSchema = requiredBody({ atendente: id, date: text(10), servico: id });
 
-const bookingSchema = body(
-  {
-    usuario_id: id,
-    hora_agenda: text(8),
-    data: text(10),
-    atendente: id,
-    servico: id,
-  },
-  ['usuario_id', 'hora_agenda', 'data', 'atendente', 'servico'],
-);
+const bookingSchema = requiredBody({
+  usuario_id: id,
+  hora_agenda: text(8),
+  data: text(10),
+  atendente: id,
+  servico: id,
+});
+
+/** A refused booking: an HTTP error, with `erro` a list like that of the times' refusals. */
+function bookingRefused(status: number, message: string): ApiError {
+  return new ApiError(status, message, [message]);
+}
 
 export function registerAgendamentos(app: FastifyInstance, context: Context): void {
   const { db } = context;
@@ -43,7 +42,7 @@ export function registerAgendamentos(app: FastifyInstance, context: Context): vo
     { schema: { params: idParams('itemId') } },
     async (request) => {
       const itemId = toId(request.params.itemId);
-      if (!one(db, 'SELECT 1 FROM itens WHERE id = ? AND tipo_id = 3', itemId)) {
+      if (!one(db, 'SELECT 1 FROM itens WHERE id = ? AND tipo_id = ?', itemId, SERVICE)) {
         return refusal(404, 'Serviço não encontrado.');
       }
       const rows = all(
@@ -66,7 +65,7 @@ export function registerAgendamentos(app: FastifyInstance, context: Context): vo
         day: request.body.date,
         serviceId: toId(request.body.servico),
       });
-      return answer.ok ? ok(answer.times) : refusal(answer.status, answer.errors[0], answer.errors);
+      return answer.ok ? ok(answer.times) : listRefusal(answer.status, [answer.error]);
     },
   );
 
@@ -82,8 +81,7 @@ export function registerAgendamentos(app: FastifyInstance, context: Context): vo
       };
       // The app takes any reply to a booking as done, so a refusal must be an HTTP error: then
       // it shows the message and asks for the times again instead of confirming.
-      if (booking.usuario_id === NO_USER)
-        throw new ApiError(401, 'Faça login para agendar.', ['Faça login para agendar.']);
+      if (booking.usuario_id === NO_USER) throw bookingRefused(401, 'Faça login para agendar.');
       requireUser(context, request, booking.usuario_id);
       // Checking and taking the time in one transaction: two bookings cannot take the same time.
       const book = db.transaction(() => {
@@ -92,13 +90,9 @@ export function registerAgendamentos(app: FastifyInstance, context: Context): vo
           day: booking.data,
           serviceId: booking.servico,
         });
-        if (!answer.ok) return answer;
+        if (!answer.ok) throw bookingRefused(answer.status, answer.error);
         if (!answer.times.includes(booking.hora_agenda)) {
-          return {
-            ok: false as const,
-            status: 409,
-            errors: ['Este horário não está mais livre. Escolha outro.'],
-          };
+          throw bookingRefused(409, 'Este horário não está mais livre. Escolha outro.');
         }
         const result = run(
           db,
@@ -112,17 +106,9 @@ export function registerAgendamentos(app: FastifyInstance, context: Context): vo
           'Aguardando confirmação',
           timestamp(context.now()),
         );
-        return { ok: true as const, id: Number(result.lastInsertRowid) };
+        return Number(result.lastInsertRowid);
       });
-      const outcome = book();
-      if (!outcome.ok) {
-        throw new ApiError(
-          outcome.status,
-          outcome.errors[0] ?? 'Agendamento recusado.',
-          outcome.errors,
-        );
-      }
-      return ok({ id: outcome.id, mensagem: 'Agendamento recebido! Aguarde a confirmação.' });
+      return ok({ id: book(), mensagem: 'Agendamento recebido! Aguarde a confirmação.' });
     },
   );
 

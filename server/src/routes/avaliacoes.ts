@@ -7,14 +7,14 @@ import { all, int, one, run, str, type Row } from '../db.ts';
 import { ok, refusal } from '../envelope.ts';
 import { timestamp } from '../format.ts';
 import { averageRating } from '../records.ts';
-import { body, idParams, text, toId } from '../schemas.ts';
+import { idParams, requiredBody, text, toId } from '../schemas.ts';
 
 type RatingBody = { comentario: string; pontuacao: number };
 
-const ratingSchema = body(
-  { comentario: text(1000), pontuacao: { type: 'integer', minimum: 1, maximum: 5 } },
-  ['comentario', 'pontuacao'],
-);
+const ratingSchema = requiredBody({
+  comentario: text(1000),
+  pontuacao: { type: 'integer', minimum: 1, maximum: 5 },
+});
 
 type Params = { companyId: string; userId: string };
 

@@ -7,14 +7,19 @@ import { all, int, one, run, str, type Row } from '../db.ts';
 import { ApiError, ok, refusal } from '../envelope.ts';
 import { foldText, timestamp } from '../format.ts';
 import { COMPANY_SELECT, companyListRecord } from '../records.ts';
-import { body, id, idParams, text, toId, type BodyId } from '../schemas.ts';
+import {
+  idParam,
+  pathParams,
+  text,
+  toId,
+  userCompanySchema,
+  type UserCompanyBody,
+} from '../schemas.ts';
 
 type SearchParams = { search?: string };
 
-const withSearch = (...names: string[]) => {
-  const schema = idParams(...names) as { properties: Record<string, unknown> };
-  return { ...schema, properties: { ...schema.properties, search: text(200) } };
-};
+/** An id in the path, then an optional search segment. */
+const withSearch = (name: string) => pathParams({ [name]: idParam, search: text(200) }, [name]);
 
 /** Every word of the search must appear in the name or the line of business. */
 function matches(row: Row, search: string | undefined): boolean {
@@ -25,13 +30,13 @@ function matches(row: Row, search: string | undefined): boolean {
   return words.every((word) => haystack.includes(word));
 }
 
-function byName(a: Row, b: Row): number {
-  return str(a, 'nome').localeCompare(str(b, 'nome'), 'pt-BR');
+/** The companies that match the search, by name, as list rows. */
+function companyList(rows: Row[], search: string | undefined, root: string) {
+  return rows
+    .filter((row) => matches(row, search))
+    .sort((a, b) => str(a, 'nome').localeCompare(str(b, 'nome'), 'pt-BR'))
+    .map((row) => companyListRecord(row, root));
 }
-
-type FavoriteBody = { usuario_id: BodyId; empresa_id: BodyId };
-
-const favoriteSchema = body({ usuario_id: id, empresa_id: id }, ['usuario_id', 'empresa_id']);
 
 const NO_FAVORITES = 'Nenhum favorito encontrado.';
 
@@ -49,22 +54,6 @@ export function registerCategorias(app: FastifyInstance, context: Context): void
     );
   });
 
-  const companies = async (
-    request: {
-      params: { categoryId: string } & SearchParams;
-    },
-    root: string,
-  ) => {
-    const categoryId = toId(request.params.categoryId);
-    if (!one(db, 'SELECT 1 FROM categorias WHERE id = ?', categoryId)) {
-      return refusal(404, 'Categoria não encontrada.');
-    }
-    const rows = all(db, `${COMPANY_SELECT} WHERE e.categoria_id = ?`, categoryId)
-      .filter((row) => matches(row, request.params.search))
-      .sort(byName);
-    return ok(rows.map((row) => companyListRecord(row, root)));
-  };
-
   for (const path of [
     '/categorias/:categoryId/empresas',
     '/categorias/:categoryId/empresas/:search',
@@ -72,7 +61,14 @@ export function registerCategorias(app: FastifyInstance, context: Context): void
     app.get<{ Params: { categoryId: string } & SearchParams }>(
       path,
       { schema: { params: withSearch('categoryId') } },
-      async (request) => companies(request, serviceRoot(context, request)),
+      async (request) => {
+        const categoryId = toId(request.params.categoryId);
+        if (!one(db, 'SELECT 1 FROM categorias WHERE id = ?', categoryId)) {
+          return refusal(404, 'Categoria não encontrada.');
+        }
+        const rows = all(db, `${COMPANY_SELECT} WHERE e.categoria_id = ?`, categoryId);
+        return ok(companyList(rows, request.params.search, serviceRoot(context, request)));
+      },
     );
   }
 
@@ -91,20 +87,14 @@ export function registerCategorias(app: FastifyInstance, context: Context): void
           userId,
         );
         if (rows.length === 0) return refusal(404, [], NO_FAVORITES);
-        const root = serviceRoot(context, request);
-        return ok(
-          rows
-            .filter((row) => matches(row, request.params.search))
-            .sort(byName)
-            .map((row) => companyListRecord(row, root)),
-        );
+        return ok(companyList(rows, request.params.search, serviceRoot(context, request)));
       },
     );
   }
 
-  app.post<{ Body: FavoriteBody }>(
+  app.post<{ Body: UserCompanyBody }>(
     '/usuarios/favoritos',
-    { schema: { body: favoriteSchema } },
+    { schema: { body: userCompanySchema } },
     async (request) => {
       const userId = requireUser(context, request, toId(request.body.usuario_id));
       const companyId = toId(request.body.empresa_id);

@@ -6,11 +6,7 @@ import { NO_USER, pictureUrl, requireUser, serviceRoot, type Context } from '../
 import { all, int, one, str } from '../db.ts';
 import { ok, refusal } from '../envelope.ts';
 import { COMPANY_SELECT, companyRecord, itemRecord } from '../records.ts';
-import { body, id, idParams, toId, type BodyId } from '../schemas.ts';
-
-type CompanyBody = { usuario_id: BodyId; empresa_id: BodyId };
-
-const companySchema = body({ usuario_id: id, empresa_id: id }, ['usuario_id', 'empresa_id']);
+import { idParams, toId, userCompanySchema, type UserCompanyBody } from '../schemas.ts';
 
 export function registerEmpresas(app: FastifyInstance, context: Context): void {
   const { db } = context;
@@ -33,9 +29,9 @@ export function registerEmpresas(app: FastifyInstance, context: Context): void {
     });
   });
 
-  app.post<{ Body: CompanyBody }>(
+  app.post<{ Body: UserCompanyBody }>(
     '/empresas',
-    { schema: { body: companySchema } },
+    { schema: { body: userCompanySchema } },
     async (request) => {
       const userId = toId(request.body.usuario_id);
       const companyId = toId(request.body.empresa_id);

@@ -41,7 +41,6 @@ export async function registerStatic(
     if (!isPage) {
       return reply.code(404).send(refusal(404, 'Endereço não encontrado.'));
     }
-    const lastSegment = path.split('/').pop() ?? '';
     if (!webDir) {
       return reply
         .code(path === '/' ? 200 : 404)
@@ -49,8 +48,9 @@ export async function registerStatic(
         .send(NO_WEB_BUILD);
     }
     // Paths of the app itself get its page; a missing file (a name with an extension) does not.
-    if (lastSegment.includes('.'))
+    if ((path.split('/').pop() ?? '').includes('.')) {
       return reply.code(404).type('text/plain; charset=utf-8').send('Arquivo não encontrado.\n');
+    }
     return reply.type('text/html; charset=utf-8').sendFile('index.html', webDir);
   });
 }

@@ -6,15 +6,11 @@ import { NO_USER, requireUser, type Context } from '../context.ts';
 import { all, int, one, run, str, type Db } from '../db.ts';
 import { ok, refusal } from '../envelope.ts';
 import { timestamp } from '../format.ts';
-import { body, id, idParams, text, toId, type BodyId } from '../schemas.ts';
+import { id, idParams, requiredBody, text, toId, type BodyId } from '../schemas.ts';
 
 type CheckInBody = { empresa_id: BodyId; usuario_id: BodyId; qrcode: string };
 
-const checkInSchema = body({ empresa_id: id, usuario_id: id, qrcode: text(64) }, [
-  'empresa_id',
-  'usuario_id',
-  'qrcode',
-]);
+const checkInSchema = requiredBody({ empresa_id: id, usuario_id: id, qrcode: text(64) });
 
 function raffles(db: Db, eventId: number): Record<string, unknown>[] {
   return all(db, 'SELECT * FROM sorteios WHERE evento_id = ? ORDER BY ordem, id', eventId).map(

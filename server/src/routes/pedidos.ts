@@ -2,9 +2,9 @@
 
 import type { FastifyInstance } from 'fastify';
 
-import { NO_USER, requireUser, sessionUser, type Context } from '../context.ts';
-import { all, int, one, optInt, run, str, type Row } from '../db.ts';
-import { ApiError, ok, refusal } from '../envelope.ts';
+import { NO_USER, requireSession, requireUser, type Context } from '../context.ts';
+import { all, int, one, run, str } from '../db.ts';
+import { listRefusal, ok, refusal } from '../envelope.ts';
 import { addressLine, foldText, reais, timestamp } from '../format.ts';
 import {
   insertOrder,
@@ -14,9 +14,17 @@ import {
   totalError,
   type ProductRequest,
 } from '../orders.ts';
-import { body, id, idParams, numberOrText, text, toId, type BodyId } from '../schemas.ts';
-
-type Address = { rua: string; numero: string; bairro: string; cidade: string; estado: string };
+import { ADDRESS_FIELDS, addressOf, type Address } from '../records.ts';
+import {
+  body,
+  id,
+  idParams,
+  numberOrText,
+  requiredBody,
+  text,
+  toId,
+  type BodyId,
+} from '../schemas.ts';
 
 type OrderBody = {
   valor_total: string | number;
@@ -31,12 +39,13 @@ type OrderBody = {
 /** The chosen address: none (the profile's), a saved one's id, or a new one. */
 type ChosenAddress = number | Address | undefined;
 
-const ADDRESS_FIELDS = ['rua', 'numero', 'bairro', 'cidade', 'estado'] as const;
-
-const addressSchema = body(
-  { rua: text(200), numero: text(20), bairro: text(120), cidade: text(120), estado: text(20) },
-  [...ADDRESS_FIELDS],
-);
+const addressSchema = requiredBody({
+  rua: text(200),
+  numero: text(20),
+  bairro: text(120),
+  cidade: text(120),
+  estado: text(20),
+});
 
 const orderSchema = body(
   {
@@ -66,18 +75,13 @@ const orderSchema = body(
 const ORDERS_SELECT = `
   SELECT p.*, e.nome AS nome_empresa FROM pedidos p JOIN empresas e ON e.id = p.empresa_id`;
 
-function addressOf(row: Row): Address {
-  return {
-    rua: str(row, 'rua'),
-    numero: str(row, 'numero'),
-    bairro: str(row, 'bairro'),
-    cidade: str(row, 'cidade'),
-    estado: str(row, 'estado'),
-  };
-}
-
 function complete(address: Address): boolean {
   return ADDRESS_FIELDS.every((field) => address[field].trim() !== '');
+}
+
+/** Addresses that differ only in case, accents or blanks are one place. */
+function addressKey(address: Address): string {
+  return foldText(ADDRESS_FIELDS.map((field) => address[field]).join('|'));
 }
 
 export function registerPedidos(app: FastifyInstance, context: Context): void {
@@ -109,9 +113,8 @@ export function registerPedidos(app: FastifyInstance, context: Context): void {
       Object.fromEntries(ADDRESS_FIELDS.map((field) => [field, chosen[field].trim()])),
     );
     if (!complete(typed)) return { error: 'Preencha todos os campos do novo endereço.' };
-    const key = foldText(ADDRESS_FIELDS.map((field) => typed[field]).join('|'));
     const known = all(db, 'SELECT * FROM enderecos WHERE usuario_id = ?', userId).some(
-      (row) => foldText(ADDRESS_FIELDS.map((field) => str(row, field)).join('|')) === key,
+      (row) => addressKey(addressOf(row)) === addressKey(typed),
     );
     return { address: typed, save: !known };
   }
@@ -137,45 +140,38 @@ export function registerPedidos(app: FastifyInstance, context: Context): void {
     async (request) => {
       const order = request.body;
       const companyId = toId(order.empresa_id);
-      const products: ProductRequest[] = order.produtos.map(
-        ({ id: productId, adicionais, ...product }) => ({
-          ...product,
-          id: toId(productId),
-          ...(adicionais ? { adicionais: adicionais.map(toId) } : {}),
-        }),
-      );
+      const products: ProductRequest[] = order.produtos.map((product) => ({
+        ...product,
+        id: toId(product.id),
+        adicionais: product.adicionais?.map(toId),
+      }));
       const chosen: ChosenAddress =
-        typeof order.endereco === 'object'
+        typeof order.endereco === 'object' || order.endereco === undefined
           ? order.endereco
-          : order.endereco === undefined
-            ? undefined
-            : toId(order.endereco);
-      let userId = toId(order.usuario_app_id);
-      if (userId === NO_USER) {
-        // A cart begun before signing in carries -1; it is the signed-in user's order.
-        const session = sessionUser(context, request);
-        if (session === null) throw new ApiError(403, 'Faça login para enviar o pedido.');
-        userId = session;
-      } else {
-        requireUser(context, request, userId);
-      }
+          : toId(order.endereco);
+      const sentUser = toId(order.usuario_app_id);
+      // A cart begun before signing in carries -1; it is the signed-in user's order.
+      const userId =
+        sentUser === NO_USER
+          ? requireSession(context, request, 'Faça login para enviar o pedido.')
+          : requireUser(context, request, sentUser);
       const company = one(db, 'SELECT * FROM empresas WHERE id = ?', companyId);
-      if (!company)
-        return refusal(404, 'Estabelecimento não encontrado.', ['Estabelecimento não encontrado.']);
+      if (!company) return listRefusal(404, ['Estabelecimento não encontrado.']);
       const errors: string[] = [];
       if (int(company, 'servico_ativo') !== 1) {
         errors.push('O estabelecimento não está recebendo pedidos no momento.');
       }
       const priced = priceOrder(db, companyId, products);
       errors.push(...priced.errors);
-      const feeCents = optInt(company, 'taxa_entrega_centavos') ?? 0;
+      const feeCents = int(company, 'taxa_entrega_centavos');
+      const totalCents = linesTotal(priced.lines) + feeCents;
       if (priced.errors.length === 0) {
-        const wrongTotal = totalError(order.valor_total, linesTotal(priced.lines) + feeCents);
+        const wrongTotal = totalError(order.valor_total, totalCents);
         if (wrongTotal) errors.push(wrongTotal);
       }
       const delivery = deliveryAddress(userId, chosen);
       if ('error' in delivery) errors.push(delivery.error);
-      if (errors.length > 0 || 'error' in delivery) return refusal(400, errors[0], errors);
+      if (errors.length > 0 || 'error' in delivery) return listRefusal(400, errors);
 
       const place = db.transaction(() => {
         if (delivery.save) {
@@ -201,7 +197,7 @@ export function registerPedidos(app: FastifyInstance, context: Context): void {
       return ok({
         id: orderId,
         mensagem: 'Pedido enviado!',
-        valor_total: reais(linesTotal(priced.lines) + feeCents),
+        valor_total: reais(totalCents),
       });
     },
   );
@@ -233,8 +229,7 @@ export function registerPedidos(app: FastifyInstance, context: Context): void {
     '/usuarios/pedidos/:orderId',
     { schema: { params: idParams('orderId') } },
     async (request) => {
-      if (sessionUser(context, request) === null)
-        throw new ApiError(403, 'Faça login para ver o pedido.');
+      requireSession(context, request, 'Faça login para ver o pedido.');
       const order = one(db, `${ORDERS_SELECT} WHERE p.id = ?`, toId(request.params.orderId));
       if (!order) return refusal(404, 'Pedido não encontrado.');
       requireUser(context, request, int(order, 'usuario_id'));

@@ -6,11 +6,11 @@ import { requireUser, type Context } from '../context.ts';
 import { all, int, one, run, str } from '../db.ts';
 import { ok, refusal } from '../envelope.ts';
 import { timestamp } from '../format.ts';
-import { body, id, idParams, toId, type BodyId } from '../schemas.ts';
+import { id, idParams, requiredBody, toId, type BodyId } from '../schemas.ts';
 
 type CollectBody = { usuario_id: BodyId; coleta_id: BodyId };
 
-const collectSchema = body({ usuario_id: id, coleta_id: id }, ['usuario_id', 'coleta_id']);
+const collectSchema = requiredBody({ usuario_id: id, coleta_id: id });
 
 export function registerPontix(app: FastifyInstance, context: Context): void {
   const { db } = context;

@@ -3,12 +3,12 @@
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { requireUser, serviceRoot, sessionUser, type Context } from '../context.ts';
-import { all, int, one, run, str, type Row } from '../db.ts';
+import { requireSession, requireUser, serviceRoot, type Context } from '../context.ts';
+import { all, insert, int, one, run, str, type Row } from '../db.ts';
 import { ApiError, ok, refusal } from '../envelope.ts';
 import { timestamp } from '../format.ts';
 import { userRecord } from '../records.ts';
-import { body, idParams, optionalText, text, toId } from '../schemas.ts';
+import { body, idParams, optionalText, pathParams, text, toId } from '../schemas.ts';
 import {
   bearerToken,
   hashPassword,
@@ -109,6 +109,15 @@ export function registerUsuarios(app: FastifyInstance, context: Context): void {
     return code ? one(db, 'SELECT id FROM usuarios WHERE convite = ?', code) : undefined;
   }
 
+  function facebookUser(facebookId: string | number): Row | undefined {
+    return one(db, 'SELECT id FROM usuarios WHERE facebook_id = ?', String(facebookId));
+  }
+
+  function emailTaken(email: string, exceptUserId?: number): boolean {
+    const owner = one(db, 'SELECT id FROM usuarios WHERE email = ?', email);
+    return owner !== undefined && int(owner, 'id') !== exceptUserId;
+  }
+
   /** The reply of a successful sign-in: the record, the password just sent and a token. */
   function signedIn(
     request: FastifyRequest,
@@ -138,16 +147,15 @@ export function registerUsuarios(app: FastifyInstance, context: Context): void {
       const { email, senha, device_id: deviceId, facebook_id: facebook } = request.body;
       if (clean(email) && senha) {
         const user = one(db, 'SELECT id, senha_hash FROM usuarios WHERE email = ?', clean(email));
-        const hash = typeof user?.senha_hash === 'string' ? user.senha_hash : null;
         // Unknown e-mail and wrong password read alike, so the reply does not tell which.
-        if (!(await verifyPassword(senha, hash)) || !user) {
+        if (!(await verifyPassword(senha, str(user, 'senha_hash'))) || !user) {
           return refusal(424, 'E-mail ou senha incorretos.');
         }
         return signedIn(request, int(user, 'id'), senha, deviceId);
       }
       if (facebook !== undefined && facebook !== null && facebook !== '') {
         requireFacebook();
-        const user = one(db, 'SELECT id FROM usuarios WHERE facebook_id = ?', String(facebook));
+        const user = facebookUser(facebook);
         if (!user) return refusal(404, 'Nenhuma conta ligada a este Facebook.');
         return signedIn(request, int(user, 'id'), senha, deviceId);
       }
@@ -166,13 +174,19 @@ export function registerUsuarios(app: FastifyInstance, context: Context): void {
     bairro?: string;
     cidade?: string;
     estado?: string;
-    convidado_por: number | null;
-    device_id: string | null;
   };
 
-  async function createUser(request: FastifyRequest, password: string, fields: NewUser) {
-    const hash = await hashPassword(password);
-    const values: Record<string, unknown> = {
+  /** Creates the account of a registration, linked to the inviter of its code, and signs in. */
+  async function createUser(
+    request: FastifyRequest,
+    registration: RegistrationBody,
+    password: string,
+    fields: NewUser,
+  ) {
+    const code = clean(registration.convite);
+    const inviter = findInviter(code);
+    if (code && !inviter) return refusal(400, 'Código de convite inválido.');
+    const values = {
       telefone: '',
       rua: '',
       numero: '',
@@ -182,19 +196,15 @@ export function registerUsuarios(app: FastifyInstance, context: Context): void {
       facebook_id: null,
       imagem: null,
       ...fields,
-      senha_hash: hash,
+      convidado_por: inviter ? int(inviter, 'id') : null,
+      device_id: clean(registration.device_id) || null,
+      senha_hash: await hashPassword(password),
       convite: newInviteCode(db),
       criado_em: timestamp(context.now()),
     };
-    // Column names come from the fixed keys above, never from the request.
-    const columns = Object.keys(values);
     try {
-      const result = run(
-        db,
-        `INSERT INTO usuarios (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
-        ...Object.values(values),
-      );
-      return signedIn(request, Number(result.lastInsertRowid), password, undefined);
+      const userId = insert(db, 'usuarios', values);
+      return signedIn(request, userId, password, undefined);
     } catch (error) {
       // Two sign-ups with one e-mail or Facebook id at once: the later one finds it taken.
       if (isUniqueViolation(error)) return refusal(409, 'Este e-mail já está cadastrado.');
@@ -205,22 +215,18 @@ export function registerUsuarios(app: FastifyInstance, context: Context): void {
   async function facebookSignIn(request: FastifyRequest, fields: RegistrationBody) {
     requireFacebook();
     const facebook = String(fields.facebook_id);
-    const existing = one(db, 'SELECT id FROM usuarios WHERE facebook_id = ?', facebook);
+    const existing = facebookUser(facebook);
     if (existing) return signedIn(request, int(existing, 'id'), fields.senha, fields.device_id);
     if (!fields.senha) return refusal(400, 'Senha não pode ser vazia.');
     const email = clean(fields.email);
-    if (email && one(db, 'SELECT 1 FROM usuarios WHERE email = ?', email)) {
+    if (email && emailTaken(email)) {
       return refusal(409, 'Este e-mail já está cadastrado. Entre com seu e-mail e senha.');
     }
-    const inviter = findInviter(clean(fields.convite));
-    if (clean(fields.convite) && !inviter) return refusal(400, 'Código de convite inválido.');
-    return createUser(request, fields.senha, {
+    return createUser(request, fields, fields.senha, {
       nome: clean(fields.nome),
       email: email || null,
       facebook_id: facebook,
       imagem: clean(fields.imagem) || null,
-      convidado_por: inviter ? int(inviter, 'id') : null,
-      device_id: clean(fields.device_id) || null,
     });
   }
 
@@ -229,13 +235,8 @@ export function registerUsuarios(app: FastifyInstance, context: Context): void {
     const email = clean(fields.email);
     if (!name || !email || !fields.senha) return refusal(400, 'Preencha nome, e-mail e senha.');
     if (!EMAIL.test(email)) return refusal(400, 'E-mail inválido.');
-    if (one(db, 'SELECT 1 FROM usuarios WHERE email = ?', email)) {
-      return refusal(409, 'Este e-mail já está cadastrado.');
-    }
-    const code = clean(fields.convite);
-    const inviter = findInviter(code);
-    if (code && !inviter) return refusal(400, 'Código de convite inválido.');
-    return createUser(request, fields.senha, {
+    if (emailTaken(email)) return refusal(409, 'Este e-mail já está cadastrado.');
+    return createUser(request, fields, fields.senha, {
       nome: name,
       email,
       telefone: clean(fields.telefone),
@@ -244,8 +245,6 @@ export function registerUsuarios(app: FastifyInstance, context: Context): void {
       bairro: clean(fields.bairro),
       cidade: clean(fields.cidade),
       estado: state(fields.estado),
-      convidado_por: inviter ? int(inviter, 'id') : null,
-      device_id: clean(fields.device_id) || null,
     });
   }
 
@@ -260,8 +259,7 @@ export function registerUsuarios(app: FastifyInstance, context: Context): void {
       if (fields.id !== undefined && fields.id !== null) {
         // The Facebook probe: does an account for this Facebook id exist already?
         requireFacebook();
-        const existing = one(db, 'SELECT 1 FROM usuarios WHERE facebook_id = ?', String(fields.id));
-        return existing
+        return facebookUser(fields.id)
           ? refusal(409, 'Já existe uma conta ligada a este Facebook.')
           : refusal(404, 'Nenhuma conta ligada a este Facebook.');
       }
@@ -271,7 +269,7 @@ export function registerUsuarios(app: FastifyInstance, context: Context): void {
 
   app.get<{ Params: { code: string } }>(
     '/usuarios/convite/:code',
-    { schema: { params: { type: 'object', properties: { code: text(32) }, required: ['code'] } } },
+    { schema: { params: pathParams({ code: text(32) }) } },
     async (request) => {
       const code = request.params.code.trim();
       return code && findInviter(code) ? ok(true) : refusal(404, false, 'Convite inválido.');
@@ -288,11 +286,11 @@ export function registerUsuarios(app: FastifyInstance, context: Context): void {
       const email = clean(fields.email);
       if (!name || !email || !fields.senha) return refusal(400, 'Preencha nome, e-mail e senha.');
       if (!EMAIL.test(email)) return refusal(400, 'E-mail inválido.');
-      if (one(db, 'SELECT 1 FROM usuarios WHERE email = ? AND id <> ?', email, userId)) {
+      if (emailTaken(email, userId)) {
         return refusal(409, 'Este e-mail já está cadastrado em outra conta.');
       }
       const current = one(db, 'SELECT senha_hash FROM usuarios WHERE id = ?', userId);
-      const currentHash = typeof current?.senha_hash === 'string' ? current.senha_hash : null;
+      const currentHash = str(current, 'senha_hash');
       const hash = (await verifyPassword(fields.senha, currentHash))
         ? currentHash
         : await hashPassword(fields.senha);
@@ -329,8 +327,7 @@ export function registerUsuarios(app: FastifyInstance, context: Context): void {
   );
 
   app.get('/usuarios/notificacoes', async (request) => {
-    const userId = sessionUser(context, request);
-    if (userId === null) throw new ApiError(403, 'Faça login para ver suas notificações.');
+    const userId = requireSession(context, request, 'Faça login para ver suas notificações.');
     const rows = all(
       db,
       `SELECT * FROM notificacoes WHERE usuario_id IS NULL OR usuario_id = ?
