@@ -54,7 +54,7 @@ export default defineConfig({
       QUIVA_PORT: String(port),
       QUIVA_HOST: '127.0.0.1',
       QUIVA_DATA_DIR: dataDir,
-      QUIVA_WEB_DIR: 'dist',
+      QUIVA_WEB_DIR: process.env.QUIVA_WEB_DIR ?? 'dist',
       QUIVA_ALLOW_UNVERIFIED_FACEBOOK: '1',
     },
   },

@@ -9,14 +9,18 @@ inputs_hash() {
   } | sha1sum | cut -d' ' -f1
 }
 
+# QUIVA_WEB_DIR names another output folder, so that two checkouts' test runs do not share one.
+out="${QUIVA_WEB_DIR:-dist}"
+log="$(mktemp)"
 hash=$(inputs_hash)
-if [ -f dist/index.html ] && [ "$(cat dist/.build-hash 2>/dev/null)" = "$hash" ]; then
+if [ -f "$out/index.html" ] && [ "$(cat "$out/.build-hash" 2>/dev/null)" = "$hash" ]; then
   exit 0
 fi
-echo "› Building the web app (dist/)" >&2
-rm -rf dist
-CI=1 expo export --platform web --output-dir dist >/tmp/quiva-web-build.log 2>&1 || {
-  cat /tmp/quiva-web-build.log >&2
+echo "› Building the web app ($out/)" >&2
+rm -rf "$out"
+CI=1 expo export --platform web --output-dir "$out" >"$log" 2>&1 || {
+  cat "$log" >&2
   exit 1
 }
-echo "$hash" >dist/.build-hash
+rm -f "$log"
+echo "$hash" >"$out/.build-hash"
