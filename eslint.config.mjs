@@ -3,13 +3,33 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+const FEATURES = ['session', 'home', 'catalogue', 'ordering', 'history', 'info'];
+
+const NATIVE_LIBRARIES = [
+  '@react-native-async-storage/async-storage',
+  '@react-native-community/netinfo',
+  '@react-native-community/datetimepicker',
+  'expo-notifications',
+  'expo-secure-store',
+  'expo-device',
+  'expo-constants',
+  'expo-linking',
+  'expo-status-bar',
+  'react-native-fbsdk-next',
+  'react-native-webview',
+].map((name) => ({ name, message: 'Use its port in src/core/platform.' }));
+
+const NATIVE_PATTERNS = [
+  { group: ['expo-*', '!expo'], message: 'Use its port in src/core/platform.' },
+];
+
 export default tseslint.config(
   {
     ignores: [
       'node_modules/',
       'tools/',
       'dist/',
-      'dist-android/',
+      'dist-*/',
       '.expo/',
       'coverage/',
       'test-results/',
@@ -31,6 +51,39 @@ export default tseslint.config(
     },
     languageOptions: {
       globals: { ...globals.browser, ...globals.node, ...globals.jest },
+    },
+  },
+  {
+    // Promises must be awaited, returned or marked with `void`: a dropped one hides its failure.
+    // node:test's test() returns a promise the runner itself awaits.
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['server/test/**'],
+    languageOptions: { parserOptions: { projectService: true } },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
+  },
+  {
+    // core is shared by every subsystem and knows none of them.
+    files: ['src/core/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: FEATURES.map((folder) => `**/${folder}/**`).concat(['**/app/**']),
+              message: 'core imports no feature folder nor the composition root.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Features reach native libraries only through the ports in core/platform.
+    files: FEATURES.map((folder) => `src/${folder}/**/*.{ts,tsx}`),
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: NATIVE_LIBRARIES, patterns: NATIVE_PATTERNS }],
     },
   },
   {

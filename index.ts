@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
-import { App } from './src/core/App';
+import { App } from './src/app/App';
 
 // The platform starts the app by this key.
 AppRegistry.registerComponent('quiva', () => App);

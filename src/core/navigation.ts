@@ -1,37 +1,12 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
-/** The scene table, in its registration order; `Main` is the initial scene and is never popped. */
-export const SCENE_KEYS = [
-  'Main',
-  'Category',
-  'Company',
-  'User',
-  'Item',
-  'Korvel',
-  'Cart',
-  'Banner',
-  'Pontix',
-  'OrderScheduling',
-  'OrderDetails',
-  'Notify',
-] as const;
-
-export type SceneKey = (typeof SCENE_KEYS)[number];
-
+/** The scenes' parameters, declared by the scene table of the app's composition root. */
+// A mapped copy, because React Navigation's list types want an index signature an interface lacks.
 export type SceneParams = {
-  Main: undefined;
-  Category: undefined;
-  Company: undefined;
-  User: undefined;
-  Item: undefined;
-  Korvel: undefined;
-  Cart: undefined;
-  Banner: undefined;
-  Pontix: undefined;
-  OrderScheduling: { index: 0 | 1 };
-  OrderDetails: { id: number | string };
-  Notify: undefined;
+  [K in keyof ReactNavigation.RootParamList]: ReactNavigation.RootParamList[K];
 };
+
+export type SceneKey = keyof SceneParams & string;
 
 export const navigationRef = createNavigationContainerRef<SceneParams>();
 

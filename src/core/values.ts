@@ -116,3 +116,21 @@ export function asRecord(value: unknown): Record<string, unknown> | undefined {
 export function asList(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
 }
+
+/**
+ * The comma rule of the amount fields (add-to-cart dialog, cart entries): "." or "," alone become
+ * "0.", else the first comma becomes a point (further commas stay).
+ */
+export function amountFieldText(text: string): string {
+  if (text === '.' || text === ',') return '0.';
+  return text.replace(',', '.');
+}
+
+/**
+ * The amount a typed text counts for in a subtotal: 0 for "", "." and ","; else the leading-number
+ * reading after the comma rule (NaN when it has none: what to show then is the screen's choice).
+ */
+export function amountFieldReading(text: string): number {
+  if (text === '' || text === '.' || text === ',') return 0;
+  return leadingNumberReading(text.replace(',', '.'));
+}

@@ -7,5 +7,6 @@ export {
   setSessionToken,
   type BackendResult,
 } from './client';
-export { hasImage, messageOf, readEnvelope, type ResponseEnvelope } from './envelope';
+export { envelopeText, hasImage, messageOf, readEnvelope, type ResponseEnvelope } from './envelope';
 export * from './endpoints';
+export { readReply, succeeded, type Reply } from './reply';

@@ -1,23 +1,35 @@
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Button } from './Button';
 import { theme } from './theme';
 
-type Props = { text: string; onRetry: () => void; testID?: string };
+type Props = {
+  text: string;
+  /** Shows the touchable "Tentar novamente"; left out when there is nothing to retry. */
+  onRetry?: () => void;
+  retryText?: string;
+  testID?: string;
+};
 
 /** A failed load: its text and the touchable "Tentar novamente". */
-export function ErrorView({ text, onRetry, testID = 'error-view' }: Props) {
+export function ErrorView({
+  text,
+  onRetry,
+  retryText = 'Tentar novamente',
+  testID = 'error-view',
+}: Props) {
   return (
     <View style={styles.root} testID={testID}>
       <Text style={styles.text}>{text}</Text>
-      <TouchableOpacity
-        style={styles.retry}
-        onPress={() => onRetry()}
-        testID={`${testID}-retry`}
-        accessibilityRole="button"
-        accessibilityLabel="Tentar novamente"
-      >
-        <Text style={styles.retryText}>Tentar novamente</Text>
-      </TouchableOpacity>
+      {onRetry ? (
+        <Button
+          variant="link"
+          text={retryText}
+          onPress={() => onRetry()}
+          testID={`${testID}-retry`}
+          style={styles.retry}
+        />
+      ) : null}
     </View>
   );
 }
@@ -25,15 +37,5 @@ export function ErrorView({ text, onRetry, testID = 'error-view' }: Props) {
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: theme.spacing.md },
   text: { color: theme.colors.text, fontSize: theme.fontSize.md, textAlign: 'center' },
-  retry: {
-    marginTop: theme.spacing.md,
-    paddingVertical: theme.spacing.sm,
-    paddingHorizontal: theme.spacing.md,
-  },
-  retryText: {
-    color: theme.colors.primary,
-    fontSize: theme.fontSize.md,
-    fontWeight: 'bold',
-    textDecorationLine: 'underline',
-  },
+  retry: { marginTop: theme.spacing.sm },
 });

@@ -1,5 +1,11 @@
 export { BusyView } from './BusyView';
+export { Button, type ButtonProps, type TextVariant } from './Button';
 export { CartButton } from './CartButton';
 export { ErrorView } from './ErrorView';
+export { LoadView } from './LoadView';
+export { ModalLayer } from './ModalLayer';
+export { Screen } from './Screen';
+export { TextField, type TextFieldProps } from './TextField';
 export { TitleBar } from './TitleBar';
 export { theme, type Theme } from './theme';
+export { useLoad, type Load, type LoadOutcome, type LoadState } from './useLoad';

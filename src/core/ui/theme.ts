@@ -3,12 +3,14 @@ export const theme = {
   colors: {
     /** Title bars, footer buttons and the status bar. */
     primary: '#4a6b8d',
-    /** Confirm buttons and prices. */
-    green: '#2e9e4f',
+    /** Confirm buttons and prices; dark enough for white text at 4.5 : 1. */
+    green: '#1b7a37',
     /** Cancel buttons and struck-through old prices. */
     red: '#d9363e',
     text: '#222222',
     muted: '#6b6b6b',
+    /** Placeholders: visibly lighter than typed text. */
+    placeholder: '#9a9a9a',
     background: '#ffffff',
     white: '#ffffff',
     border: '#d6d6d6',
@@ -18,6 +20,8 @@ export const theme = {
   spacing: { xs: 4, sm: 8, md: 16, lg: 24, xl: 32 },
   fontSize: { sm: 12, md: 16, lg: 20, xl: 24 },
   radius: { sm: 4, md: 8, lg: 16 },
+  /** The smallest touch target, Android's guideline. */
+  touch: 48,
 } as const;
 
 export type Theme = typeof theme;

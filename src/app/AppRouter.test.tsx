@@ -1,8 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { AppRouter } from './AppRouter';
-import { back, backTo, navigationRef, open, SCENE_KEYS } from './navigation';
-import { renderWithStore } from './testing/render';
+import { SCENE_KEYS } from './scenes';
+import { back, backTo, navigationRef, open } from '../core/navigation';
+import { renderWithStore } from '../core/testing/render';
 
 // The scene stack is under test here, not start-up: Main stands in as a plain view.
 jest.mock('../session/MainScreen', () => ({

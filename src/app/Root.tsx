@@ -4,8 +4,8 @@ import { Provider } from 'react-redux';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppRouter } from './AppRouter';
-import { PlatformHost } from './platform/PlatformHost';
-import { createAppStore } from './store';
+import { PlatformHost } from '../core/platform/PlatformHost';
+import { createAppStore } from '../core/store';
 
 // The app draws edge to edge; scenes start below the status bar, whose strip PlatformHost paints.
 function BelowStatusBar({ children }: { children: ReactNode }) {

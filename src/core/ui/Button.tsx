@@ -1,0 +1,143 @@
+import type { ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { theme } from './theme';
+
+type Common = {
+  onPress: () => void;
+  disabled?: boolean;
+  /** Shows a busy indicator in place of the content and ignores presses. */
+  busy?: boolean;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+/**
+ * confirm: green, filled; cancel: red, filled; primary: the app's colour, filled; plain: white with
+ * the app's colour; link: an underlined text without a frame.
+ */
+export type TextVariant = 'confirm' | 'cancel' | 'primary' | 'plain' | 'link';
+
+type TextButtonProps = Common & {
+  text: string;
+  variant?: TextVariant;
+  /** A fill of its own (e.g. Facebook's blue) in place of the variant's. */
+  color?: string;
+  textStyle?: StyleProp<TextStyle>;
+  /** Defaults to the text, which is how a text button is named. */
+  accessibilityLabel?: string;
+};
+
+/** An icon without a text must be named for screen readers, in Portuguese. */
+type IconButtonProps = Common & {
+  variant: 'icon';
+  icon: ReactNode;
+  accessibilityLabel: string;
+};
+
+export type ButtonProps = TextButtonProps | IconButtonProps;
+
+const FILL: Record<TextVariant, string | undefined> = {
+  confirm: theme.colors.green,
+  cancel: theme.colors.red,
+  primary: theme.colors.primary,
+  plain: theme.colors.white,
+  link: undefined,
+};
+
+/** The one touchable of the app: a role, a name and a target of at least 48 × 48. */
+export function Button(props: ButtonProps) {
+  const { onPress, disabled = false, busy = false, testID, style } = props;
+  const inactive = disabled || busy;
+  const common = {
+    onPress: inactive ? undefined : onPress,
+    disabled: inactive,
+    testID,
+    accessibilityRole: 'button' as const,
+    accessibilityState: { disabled: inactive, busy },
+  };
+
+  if (props.variant === 'icon') {
+    return (
+      <Pressable
+        {...common}
+        accessibilityLabel={props.accessibilityLabel}
+        hitSlop={4}
+        style={({ pressed }) => [styles.icon, pressed && styles.pressed, style]}
+      >
+        {busy ? <ActivityIndicator color={theme.colors.white} /> : props.icon}
+      </Pressable>
+    );
+  }
+
+  const variant = props.variant ?? 'primary';
+  const fill = props.color ?? FILL[variant];
+  const textColor =
+    variant === 'link' || variant === 'plain' ? theme.colors.primary : theme.colors.white;
+  return (
+    <Pressable
+      {...common}
+      accessibilityLabel={props.accessibilityLabel ?? props.text}
+      style={({ pressed }) => [
+        variant === 'link' ? styles.link : styles.filled,
+        fill !== undefined && { backgroundColor: fill },
+        variant === 'plain' && styles.plain,
+        inactive && styles.inactive,
+        pressed && styles.pressed,
+        style,
+      ]}
+    >
+      {busy ? (
+        <ActivityIndicator color={textColor} />
+      ) : (
+        <Text
+          style={[
+            styles.text,
+            { color: textColor },
+            variant === 'link' && styles.linkText,
+            props.textStyle,
+          ]}
+        >
+          {props.text}
+        </Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  filled: {
+    minHeight: theme.touch,
+    minWidth: theme.touch,
+    paddingHorizontal: theme.spacing.md,
+    borderRadius: theme.radius.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  plain: { borderWidth: 1, borderColor: theme.colors.primary },
+  link: {
+    minHeight: theme.touch,
+    minWidth: theme.touch,
+    paddingHorizontal: theme.spacing.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  icon: {
+    minWidth: theme.touch,
+    minHeight: theme.touch,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { fontSize: theme.fontSize.md, fontWeight: 'bold', textAlign: 'center' },
+  linkText: { textDecorationLine: 'underline' },
+  inactive: { opacity: 0.5 },
+  pressed: { opacity: 0.7 },
+});
