@@ -1,12 +1,13 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { getHighlights } from '../core/backend';
+import { getHighlights, readReply } from '../core/backend';
 import { addKeyboardListener, isKeyboardShown } from '../core/platform/keyboard';
 import { setBannerData, useAppDispatch, useAppSelector } from '../core/store';
-import { BusyView, ErrorView } from '../core/ui';
+import { LoadView, useLoad, type LoadOutcome } from '../core/ui';
 import { buildBannerRecord, readMainBanner, type BannerRow as BannerRowRecord } from './bannerData';
 import { BannerRow } from './BannerRow';
+import { readMainBannerView } from './bannerView';
 import { MainBanner } from './MainBanner';
 import { useBannerActions } from './useBannerActions';
 
@@ -17,32 +18,19 @@ const GRID_FLEX = 9;
 export function BannerPanel() {
   const dispatch = useAppDispatch();
   const baseUrl = useAppSelector((state) => state.AppReducer.baseUrl);
-  const mainBanner = useAppSelector((state) => readMainBanner(state.AppReducer.bannerData));
+  const bannerData = useAppSelector((state) => state.AppReducer.bannerData);
+  const mainBanner = readMainBannerView(readMainBanner(bannerData));
   const { mainBannerPress, tilePress } = useBannerActions();
-  const [loaded, setLoaded] = useState(false);
-  const [error, setError] = useState(false);
-  const [data, setData] = useState<BannerRowRecord[]>([]);
   const [oneRow, setOneRow] = useState(false);
 
-  const loadData = useCallback(async () => {
-    setError(false);
-    setLoaded(false);
-    const result = await getHighlights(baseUrl);
-    const record = result.ok ? buildBannerRecord(result.body) : undefined;
-    if (!record) {
-      // The previous banners stay in the store; only this panel shows the failure.
-      setError(true);
-      return;
-    }
+  const load = useLoad(async (): Promise<LoadOutcome<BannerRowRecord[]>> => {
+    const reply = readReply(await getHighlights(baseUrl));
+    const record = reply.kind === 'envelope' ? buildBannerRecord(reply.body) : undefined;
+    // The previous banners stay in the store; only this panel shows the failure.
+    if (!record) return { ok: false, message: 'Ocorreu um erro' };
     dispatch(setBannerData(record));
-    setData(record.dados);
-    setError(false);
-    setLoaded(true);
-  }, [baseUrl, dispatch]);
-
-  useEffect(() => {
-    void loadData();
-  }, [loadData]);
+    return { ok: true, data: record.dados };
+  });
 
   useEffect(() => {
     // With the keyboard up there is room for one row only, as on Android; iOS keeps the grid.
@@ -57,18 +45,19 @@ export function BannerPanel() {
     };
   }, []);
 
-  if (error) return <ErrorView text="Ocorreu um erro" onRetry={() => void loadData()} />;
-  if (!loaded) return <BusyView text="Carregando banners..." />;
-  const rows = oneRow ? data.slice(0, 1) : data;
   return (
-    <View style={styles.panel} testID="banner-panel">
-      <MainBanner banner={mainBanner} flex={MAIN_BANNER_FLEX} onPress={mainBannerPress} />
-      <View style={{ flex: oneRow ? MAIN_BANNER_FLEX : GRID_FLEX }} testID="banner-grid">
-        {rows.map((row, index) => (
-          <BannerRow key={index} row={row} index={index} onTilePress={tilePress} />
-        ))}
-      </View>
-    </View>
+    <LoadView load={load} busyText="Carregando banners...">
+      {(data) => (
+        <View style={styles.panel} testID="banner-panel">
+          <MainBanner banner={mainBanner} flex={MAIN_BANNER_FLEX} onPress={mainBannerPress} />
+          <View style={{ flex: oneRow ? MAIN_BANNER_FLEX : GRID_FLEX }} testID="banner-grid">
+            {(oneRow ? data.slice(0, 1) : data).map((row, index) => (
+              <BannerRow key={index} row={row} index={index} onTilePress={tilePress} />
+            ))}
+          </View>
+        </View>
+      )}
+    </LoadView>
   );
 }
 

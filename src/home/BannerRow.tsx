@@ -2,11 +2,12 @@ import { StyleSheet, View } from 'react-native';
 
 import type { BannerRow as BannerRowRecord } from './bannerData';
 import { BannerTile } from './BannerTile';
+import type { TileView } from './bannerView';
 
 type Props = {
   row: BannerRowRecord;
   index: number;
-  onTilePress: (tile: Record<string, unknown>) => void;
+  onTilePress: (tile: TileView) => void;
 };
 
 /** One grid row of two equal halves. */

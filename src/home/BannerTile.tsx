@@ -1,22 +1,22 @@
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { asRecord, asText } from '../core/values';
+import { readTile, type TileView } from './bannerView';
 
 type Props = {
   tile: unknown;
   position: number;
-  onPress: (tile: Record<string, unknown>) => void;
+  onPress: (tile: TileView) => void;
 };
 
 /** One establishment's picture in the grid; a missing tile leaves its half blank. */
 export function BannerTile({ tile, position, onPress }: Props) {
-  const record = asRecord(tile);
-  if (!record) return <View style={styles.half} testID={`banner-blank-${position}`} />;
-  const address = asText(record.banner);
+  const view = readTile(tile);
+  if (!view) return <View style={styles.half} testID={`banner-blank-${position}`} />;
+  const address = view.picture;
   return (
     <TouchableOpacity
       style={styles.half}
-      onPress={() => onPress(record)}
+      onPress={() => onPress(view)}
       testID={`banner-tile-${position}`}
       accessibilityRole="imagebutton"
       accessibilityLabel={`Estabelecimento em destaque ${position + 1}`}

@@ -1,6 +1,6 @@
-import { Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { BusyView, theme } from '../core/ui';
+import { BusyView, Button, TextField, theme } from '../core/ui';
 import { EVENT_PICTURE } from '../core/ui/pictures';
 import { CODE_LENGTH, type CheckInState } from './useEventCheckIn';
 
@@ -25,15 +25,15 @@ export function CheckInPanel(props: Props) {
       </Text>
       <View style={[styles.codeArea, codeArea]} testID="checkin-code-area">
         {state === 'form' ? (
-          <TextInput
+          <TextField
             style={styles.code}
+            containerStyle={styles.codeBox}
             value={qrCodeValue}
             onChangeText={props.onCodeChange}
             keyboardType="numeric"
             maxLength={CODE_LENGTH}
-            selectTextOnFocus
+            selectAllOnFocus
             placeholder="Digite o código"
-            placeholderTextColor={theme.colors.muted}
             testID="checkin-code"
             accessibilityLabel="Código do check-in"
           />
@@ -46,15 +46,13 @@ export function CheckInPanel(props: Props) {
       {state === 'done' ? (
         <>
           <Text style={styles.success}>Parabéns! Check-in efetuado com sucesso.</Text>
-          <TouchableOpacity
+          <Button
+            variant="confirm"
+            text="Ver sorteios"
             style={styles.button}
             onPress={props.onShowRaffles}
             testID="show-raffles"
-            accessibilityRole="button"
-            accessibilityLabel="Ver sorteios"
-          >
-            <Text style={styles.buttonText}>Ver sorteios</Text>
-          </TouchableOpacity>
+          />
         </>
       ) : null}
     </View>
@@ -76,8 +74,10 @@ const styles = StyleSheet.create({
     marginTop: theme.spacing.sm,
   },
   codeArea: { alignItems: 'center', justifyContent: 'center', marginTop: theme.spacing.md },
+  codeBox: { alignSelf: 'stretch' },
   code: {
-    alignSelf: 'stretch',
+    borderWidth: 0,
+    borderRadius: 0,
     textAlign: 'center',
     fontSize: 28,
     letterSpacing: 6,
@@ -96,10 +96,7 @@ const styles = StyleSheet.create({
   },
   button: {
     marginTop: theme.spacing.md,
-    backgroundColor: theme.colors.green,
-    paddingVertical: theme.spacing.sm,
     paddingHorizontal: theme.spacing.lg,
     borderRadius: theme.radius.md,
   },
-  buttonText: { color: theme.colors.white, fontSize: theme.fontSize.md, fontWeight: 'bold' },
 });

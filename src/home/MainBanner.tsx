@@ -1,16 +1,16 @@
 import { Image, StyleSheet, TouchableOpacity } from 'react-native';
 
-import { asText } from '../core/values';
+import type { MainBannerView } from './bannerView';
 
 type Props = {
-  banner: Record<string, unknown> | undefined;
+  banner: MainBannerView | undefined;
   flex: number;
-  onPress: (banner: Record<string, unknown> | undefined) => void;
+  onPress: (banner: MainBannerView | undefined) => void;
 };
 
 /** The large banner above the grid; its picture address is used as received. */
 export function MainBanner({ banner, flex, onPress }: Props) {
-  const address = asText(banner?.banner_principal);
+  const address = banner?.picture ?? '';
   return (
     <TouchableOpacity
       style={{ flex }}

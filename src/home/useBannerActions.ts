@@ -7,7 +7,8 @@ import {
   useAppDispatch,
   useAppSelector,
 } from '../core/store';
-import { asId, isSet } from '../core/values';
+import { isSet } from '../core/values';
+import type { MainBannerView, TileView } from './bannerView';
 
 /** The taps of the home banners, in the order the product defines them. */
 export function useBannerActions() {
@@ -15,14 +16,14 @@ export function useBannerActions() {
   const signedInUser = useAppSelector((state) => state.AppReducer.signedInUser);
 
   const mainBannerPress = useCallback(
-    (banner: Record<string, unknown> | undefined) => {
-      if (!banner || !isSet(banner.ativo)) return;
+    (banner: MainBannerView | undefined) => {
+      if (!banner || !banner.active) return;
       if (!signedInUser) {
         dispatch(changeModalLoginVisibility(true));
         return;
       }
-      const companyId = asId(banner.empresa_id);
-      if (isSet(banner.abrir_tela_banner)) {
+      const { companyId } = banner;
+      if (banner.opensEventScreen) {
         // Without an establishment the event screen keeps the one already selected.
         if (companyId !== undefined && isSet(companyId)) dispatch(setSelectedCompanyID(companyId));
         open('Banner');
@@ -37,8 +38,8 @@ export function useBannerActions() {
   );
 
   const tilePress = useCallback(
-    (tile: Record<string, unknown>) => {
-      const companyId = asId(tile.id);
+    (tile: TileView) => {
+      const { companyId } = tile;
       // A tile without an id selects nothing, but a signed-out user still gets the login dialog.
       if (companyId !== undefined) dispatch(setSelectedCompanyID(companyId));
       if (!signedInUser) dispatch(changeModalLoginVisibility(true));

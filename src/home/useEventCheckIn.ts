@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 
-import { checkIn as sendCheckIn, getRaffles, readEnvelope } from '../core/backend';
+import { checkIn as sendCheckIn, getRaffles, readReply } from '../core/backend';
 import { hasRaffles, writeRaffles } from '../core/device';
 import { showAlert } from '../core/platform/alert';
 import { setSelectedCompanyID, useAppDispatch, useAppSelector } from '../core/store';
@@ -39,14 +39,13 @@ export function useEventCheckIn() {
       setNotice(NO_EVENT_TEXT);
       return;
     }
-    const result = await getRaffles(baseUrl, raffleCompanyId);
-    if (!result.ok) {
-      showAlert('', result.message);
+    const reply = readReply(await getRaffles(baseUrl, raffleCompanyId));
+    if (reply.kind === 'transport') {
+      showAlert('', reply.message);
       return;
     }
-    const envelope = readEnvelope(result.body);
-    if (envelope.status === 200) {
-      setData(readRaffles(asList(envelope.dados)));
+    if (reply.status === 200) {
+      setData(readRaffles(asList(reply.dados)));
       setStep('raffles');
     } else {
       setStep('done');
@@ -56,24 +55,21 @@ export function useEventCheckIn() {
   const checkIn = async (qrcode: string) => {
     setStep('busy');
     setLoadingMessage('Validando código...');
-    const result = await sendCheckIn(baseUrl, {
-      empresa_id: selectedCompanyID,
-      usuario_id: userId,
-      qrcode,
-    });
-    if (!result.ok) {
+    const reply = readReply(
+      await sendCheckIn(baseUrl, { empresa_id: selectedCompanyID, usuario_id: userId, qrcode }),
+    );
+    if (reply.kind === 'transport') {
       setStep('form');
-      showAlert('', result.message);
+      showAlert('', reply.message);
       return;
     }
-    const envelope = readEnvelope(result.body);
-    if (envelope.status === 200) {
+    if (reply.status === 200) {
       setStep('done');
       // A failed write only means the form shows again next time.
-      void writeRaffles(asRecord(envelope.dados)?.sorteios);
+      void writeRaffles(asRecord(reply.dados)?.sorteios);
       return;
     }
-    showAlert('', envelope.mensagem ?? REFUSED_TEXT);
+    showAlert('', reply.mensagem ?? REFUSED_TEXT);
     setStep('form');
   };
 

@@ -1,8 +1,6 @@
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { theme } from '../core/ui';
-import { DialogButton } from './DialogButton';
-import { inputStyle } from './inputStyle';
+import { Button, TextField, theme } from '../core/ui';
 
 type Props = { password: string; onChange: (text: string) => void; onSave: () => void };
 
@@ -11,8 +9,7 @@ export function FacebookPasswordStep({ password, onChange, onSave }: Props) {
   return (
     <View style={styles.step} testID="login-fb-password-step">
       <Text style={styles.title}>Cadastre sua senha</Text>
-      <TextInput
-        style={inputStyle.input}
+      <TextField
         placeholder="Senha"
         value={password}
         onChangeText={onChange}
@@ -23,11 +20,12 @@ export function FacebookPasswordStep({ password, onChange, onSave }: Props) {
         accessibilityLabel="Senha"
         testID="login-fb-password"
       />
-      <DialogButton
+      <Button
         text="SALVAR"
-        color={theme.colors.green}
+        variant="confirm"
         onPress={onSave}
         testID="login-fb-save"
+        style={styles.button}
       />
     </View>
   );
@@ -35,5 +33,6 @@ export function FacebookPasswordStep({ password, onChange, onSave }: Props) {
 
 const styles = StyleSheet.create({
   step: { padding: theme.spacing.md },
+  button: { marginTop: theme.spacing.sm },
   title: { fontSize: theme.fontSize.lg, color: theme.colors.text, textAlign: 'center' },
 });

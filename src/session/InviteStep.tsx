@@ -1,8 +1,6 @@
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { theme } from '../core/ui';
-import { DialogButton } from './DialogButton';
-import { inputStyle } from './inputStyle';
+import { Button, TextField, theme } from '../core/ui';
 
 type Props = {
   code: string;
@@ -22,29 +20,30 @@ export function InviteStep({ code, invalid, onChange, onValidate, onDecline }: P
           Convite inválido
         </Text>
       ) : null}
-      <TextInput
-        style={inputStyle.input}
+      <TextField
         placeholder="Código"
         value={code}
         onChangeText={onChange}
         keyboardType="numeric"
         returnKeyType="done"
         onSubmitEditing={onValidate}
-        selectTextOnFocus
+        selectAllOnFocus
         accessibilityLabel="Código de convite"
         testID="login-invite-code"
       />
-      <DialogButton
+      <Button
         text="Validar código"
-        color={theme.colors.green}
+        variant="confirm"
         onPress={onValidate}
         testID="login-invite-validate"
+        style={styles.button}
       />
-      <DialogButton
+      <Button
         text="Não, obrigado"
-        color={theme.colors.red}
+        variant="cancel"
         onPress={onDecline}
         testID="login-invite-decline"
+        style={styles.button}
       />
     </View>
   );
@@ -52,6 +51,7 @@ export function InviteStep({ code, invalid, onChange, onValidate, onDecline }: P
 
 const styles = StyleSheet.create({
   step: { padding: theme.spacing.md },
+  button: { marginTop: theme.spacing.sm },
   title: { fontSize: theme.fontSize.md, color: theme.colors.text, textAlign: 'center' },
   invalid: {
     marginTop: theme.spacing.sm,

@@ -322,7 +322,7 @@ describe('the form', () => {
 
     await fireEvent.press(screen.getByTestId('login-close'));
     expect(store.getState().CompanyReducer.modalLoginVisible).toBe(true);
-    await fireEvent.press(screen.getByTestId('login-backdrop'));
+    await fireEvent.press(screen.getByTestId('login-host-backdrop'));
     expect(store.getState().CompanyReducer).toMatchObject({
       modalLoginVisible: false,
       selectedCompanyID: 31,
@@ -334,7 +334,7 @@ describe('the form', () => {
     const { store } = await renderDialog();
     await typeCredentials('ana@example.com', 'segredo');
     await fireEvent.press(screen.getByTestId('login-submit'));
-    await fireEvent.press(screen.getByTestId('login-backdrop'));
+    await fireEvent.press(screen.getByTestId('login-host-backdrop'));
     expect(screen.queryByTestId('login-dialog')).toBeNull();
 
     await act(async () => {

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { open } from '../core/navigation';
 import { addKeyboardListener } from '../core/platform/keyboard';
@@ -11,7 +11,7 @@ import {
   useAppSelector,
   useAppStore,
 } from '../core/store';
-import { BusyView, theme } from '../core/ui';
+import { BusyView, Button, theme } from '../core/ui';
 import { CLOSE_ICON, PRODUCT_LOGO } from '../core/ui/pictures';
 import { login } from './emailLogin';
 import { FacebookPasswordStep } from './FacebookPasswordStep';
@@ -114,16 +114,14 @@ export function LoginDialog() {
   return (
     <ScrollView keyboardShouldPersistTaps="handled" testID="login-dialog">
       <View style={styles.header}>
-        <Pressable
+        <Button
+          variant="icon"
+          icon={<Image source={CLOSE_ICON} style={styles.closeIcon} />}
           onPress={close}
-          hitSlop={8}
-          accessibilityRole="button"
+          disabled={!view.renderLoginScreen}
           accessibilityLabel="Fechar"
-          accessibilityState={{ disabled: !view.renderLoginScreen }}
           testID="login-close"
-        >
-          <Image source={CLOSE_ICON} style={styles.closeIcon} />
-        </Pressable>
+        />
       </View>
       {view.showLogo ? (
         <View style={styles.logoBox}>
@@ -139,7 +137,7 @@ export function LoginDialog() {
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', justifyContent: 'flex-end', padding: theme.spacing.sm },
+  header: { flexDirection: 'row', justifyContent: 'flex-end', padding: theme.spacing.xs },
   closeIcon: { width: 24, height: 24 },
   logoBox: { alignItems: 'center' },
   logo: { width: 180, height: 180 },

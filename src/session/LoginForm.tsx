@@ -1,10 +1,8 @@
 import { useRef } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type TextInputInstance } from 'react-native';
+import { StyleSheet, Text, View, type TextInputInstance } from 'react-native';
 
 import { changeEmailText, changePasswordText, useAppDispatch, useAppSelector } from '../core/store';
-import { theme } from '../core/ui';
-import { DialogButton } from './DialogButton';
-import { inputStyle } from './inputStyle';
+import { Button, TextField, theme } from '../core/ui';
 
 type Props = {
   hidePassword: boolean;
@@ -35,8 +33,7 @@ export function LoginForm({
 
   return (
     <View style={styles.form}>
-      <TextInput
-        style={inputStyle.input}
+      <TextField
         placeholder="Email"
         value={email}
         onChangeText={(text) => dispatch(changeEmailText(text))}
@@ -47,14 +44,14 @@ export function LoginForm({
         returnKeyType="next"
         submitBehavior="submit"
         onSubmitEditing={() => passwordInput.current?.focus()}
-        selectTextOnFocus
+        selectAllOnFocus
         accessibilityLabel="Email"
         testID="login-email"
       />
       <View style={styles.passwordRow}>
-        <TextInput
+        <TextField
           ref={passwordInput}
-          style={[inputStyle.input, styles.passwordInput]}
+          containerStyle={styles.passwordInput}
           placeholder="Senha"
           value={password}
           onChangeText={(text) => dispatch(changePasswordText(text))}
@@ -64,19 +61,19 @@ export function LoginForm({
           autoComplete="password"
           returnKeyType="go"
           onSubmitEditing={onLogin}
-          selectTextOnFocus
+          selectAllOnFocus
           accessibilityLabel="Senha"
           testID="login-password"
         />
-        <Pressable
+        <Button
+          variant="link"
+          text={hidePassword ? 'Mostrar' : 'Ocultar'}
           onPress={onTogglePassword}
           style={styles.toggle}
-          accessibilityRole="button"
+          textStyle={styles.toggleText}
           accessibilityLabel={hidePassword ? 'Mostrar a senha' : 'Ocultar a senha'}
           testID="login-toggle-password"
-        >
-          <Text style={styles.toggleText}>{hidePassword ? 'Mostrar' : 'Ocultar'}</Text>
-        </Pressable>
+        />
       </View>
       {refused ? (
         <Text style={styles.refused} testID="login-refused" accessibilityRole="alert">
@@ -88,18 +85,26 @@ export function LoginForm({
           {'Dica da senha: ' + hint}
         </Text>
       ) : null}
-      <DialogButton
+      <Button
         text="Entrar"
-        color={theme.colors.green}
+        variant="confirm"
         onPress={onLogin}
         testID="login-submit"
+        style={styles.button}
       />
-      <DialogButton text="Cadastrar" onPress={onRegister} testID="login-register" />
-      <DialogButton
+      <Button
+        text="Cadastrar"
+        onPress={onRegister}
+        testID="login-register"
+        variant="primary"
+        style={styles.button}
+      />
+      <Button
         text="Login com Facebook"
         color={FACEBOOK_BLUE}
         onPress={onFacebook}
         testID="login-facebook"
+        style={styles.button}
       />
     </View>
   );
@@ -109,10 +114,11 @@ const FACEBOOK_BLUE = '#3b5998';
 
 const styles = StyleSheet.create({
   form: { padding: theme.spacing.md },
+  button: { marginTop: theme.spacing.sm },
   passwordRow: { flexDirection: 'row', alignItems: 'center' },
   passwordInput: { flex: 1 },
-  toggle: { marginTop: theme.spacing.sm, marginLeft: theme.spacing.sm, padding: theme.spacing.sm },
-  toggleText: { color: theme.colors.primary, fontSize: theme.fontSize.md },
+  toggle: { marginTop: theme.spacing.sm, marginLeft: theme.spacing.xs },
+  toggleText: { fontWeight: 'normal', textDecorationLine: 'none' },
   hint: { marginTop: theme.spacing.xs, color: theme.colors.muted, fontSize: theme.fontSize.sm },
   refused: { marginTop: theme.spacing.xs, color: theme.colors.red, fontSize: theme.fontSize.sm },
 });

@@ -1,9 +1,9 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { changeModalLoginVisibility, useAppDispatch, useAppSelector } from '../core/store';
-import { theme } from '../core/ui';
+import { ModalLayer, theme } from '../core/ui';
 import { LoginDialog } from './LoginDialog';
 
 /**
@@ -40,37 +40,22 @@ export function LoginHost() {
   };
 
   return (
-    <Modal
+    <ModalLayer
       visible={shown}
-      transparent
-      animationType="fade"
-      onRequestClose={close}
+      onClose={close}
+      accessibilityLabel="Login"
+      layerStyle={styles.layer}
       testID="login-host"
     >
-      <View style={styles.layer}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={close}
-          accessibilityRole="button"
-          accessibilityLabel="Fechar login"
-          testID="login-backdrop"
-        />
-        <View style={styles.frame} testID="login-frame">
-          {shown ? <LoginDialog /> : null}
-        </View>
+      <View style={styles.frame} testID="login-frame">
+        {shown ? <LoginDialog /> : null}
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: {
-    flex: 1,
-    backgroundColor: theme.colors.backdrop,
-    alignItems: 'center',
-    justifyContent: 'flex-end',
-    padding: theme.spacing.md,
-  },
+  layer: { justifyContent: 'flex-end', padding: theme.spacing.md },
   frame: {
     width: '100%',
     maxWidth: 420,

@@ -1,4 +1,4 @@
-import { login as loginRequest, messageOf, readEnvelope } from '../core/backend';
+import { login as loginRequest, messageOf, readReply, type Envelope } from '../core/backend';
 import { writeUserRecord } from '../core/device';
 import { open } from '../core/navigation';
 import { showMessage } from '../core/platform/message';
@@ -28,16 +28,16 @@ export async function login(ctx: LoginContext): Promise<void> {
     senha: password,
     device_id: textOrNothing(device_id),
   });
-  if (!result.ok) {
+  const reply = readReply(result);
+  if (reply.kind === 'transport') {
     ctx.patch(BACK_TO_FORM);
     showMessage(TRY_AGAIN_MESSAGE, 'short');
     return;
   }
-  await validateLogin(ctx, result.body);
+  await validateLogin(ctx, reply);
 }
 
-async function validateLogin(ctx: LoginContext, body: unknown): Promise<void> {
-  const envelope = readEnvelope(body);
+async function validateLogin(ctx: LoginContext, envelope: Envelope): Promise<void> {
   const { status, dados } = envelope;
   if (status === 424) {
     ctx.patch({ renderLoginScreen: true, showHint: true });

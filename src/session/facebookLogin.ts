@@ -3,7 +3,8 @@ import { Platform } from 'react-native';
 import {
   checkInvite,
   messageOf,
-  readEnvelope,
+  readReply,
+  type Envelope,
   register,
   type RegistrationBody,
 } from '../core/backend';
@@ -91,19 +92,20 @@ async function graphReq(ctx: LoginContext, accessToken: string): Promise<void> {
     device_id: textOrNothing(device_id),
     email: textOrNothing(profile.email),
   });
+  const reply = readReply(result);
   // The client's failure text already is the reply's `dados` text when it has one.
-  if (!result.ok) {
-    showMessage(result.message, 'long');
+  if (reply.kind === 'transport') {
+    showMessage(reply.message, 'long');
     return;
   }
   // An empty reply still asks for a password; the profile is kept so the sign-in can follow.
-  if (result.body === null || result.body === undefined) {
+  if (reply.body === null || reply.body === undefined) {
     ctx.patch({ loading: false, renderLoginScreen: false, req });
     return;
   }
   ctx.patch({ req });
   // 409: the account exists, so no password or invite is asked for.
-  if (readEnvelope(result.body).status === 409) await fbLogin(ctx, req, '', '');
+  if (reply.status === 409) await fbLogin(ctx, req, '', '');
   else ctx.patch({ loading: false });
 }
 
@@ -119,13 +121,13 @@ export async function validateInvite(
     return;
   }
   ctx.patch({ loading: true, askInvite: false });
-  const result = await checkInvite(ctx.getState().AppReducer.baseUrl, inviteCode);
-  if (!result.ok) {
-    showMessage('Ocorreu um erro: ' + result.message, 'short');
+  const reply = readReply(await checkInvite(ctx.getState().AppReducer.baseUrl, inviteCode));
+  if (reply.kind === 'transport') {
+    showMessage('Ocorreu um erro: ' + reply.message, 'short');
     ctx.patch({ loading: false, askInvite: true, invalidInvite: false });
     return;
   }
-  if (readEnvelope(result.body).dados === true) await fbLogin(ctx, req, inviteCode, fbPasswordText);
+  if (reply.dados === true) await fbLogin(ctx, req, inviteCode, fbPasswordText);
   else ctx.patch({ loading: false, askInvite: true, invalidInvite: true });
 }
 
@@ -165,22 +167,21 @@ export async function fbLogin(
   dispatch(changePasswordText(fbPasswordText));
   body.device_id = textOrNothing(ctx.getState().AppReducer.device_id);
 
-  const result = await register(ctx.getState().AppReducer.baseUrl, body);
-  if (!result.ok) {
-    showMessage(result.message, 'short');
+  const reply = readReply(await register(ctx.getState().AppReducer.baseUrl, body));
+  if (reply.kind === 'transport') {
+    showMessage(reply.message, 'short');
     ctx.patch({ loading: false, renderLoginScreen: true });
     return;
   }
-  await signUpSuccess(ctx, body, result.body);
+  await signUpSuccess(ctx, body, reply);
 }
 
 async function signUpSuccess(
   ctx: LoginContext,
   body: RegistrationBody,
-  reply: unknown,
+  envelope: Envelope,
 ): Promise<void> {
   const { dispatch } = ctx;
-  const envelope = readEnvelope(reply);
   const signedIn = readSignedInUser(envelope);
   if (!signedIn) {
     const { status, dados } = envelope;

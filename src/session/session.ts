@@ -1,6 +1,6 @@
 import {
   getFavorites,
-  readEnvelope,
+  readReply,
   setSessionToken,
   type LoginBody,
   type ResponseEnvelope,
@@ -86,8 +86,8 @@ export type FavoritesReply =
 
 /** The user's favourites; status 404 means there are none. */
 export async function fetchFavorites(baseUrl: string, userId: number): Promise<FavoritesReply> {
-  const result = await getFavorites(baseUrl, userId, '');
-  if (!result.ok) return result;
-  const { status, dados } = readEnvelope(result.body);
+  const reply = readReply(await getFavorites(baseUrl, userId, ''));
+  if (reply.kind === 'transport') return { ok: false, message: reply.message };
+  const { status, dados } = reply;
   return { ok: true, status, list: status === 404 ? [] : withListKeys(asList(dados)) };
 }

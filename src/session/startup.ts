@@ -1,4 +1,4 @@
-import { login, readEnvelope } from '../core/backend';
+import { login, readReply, type Envelope } from '../core/backend';
 import { readCart, readUserRecord, writeUserRecord } from '../core/device';
 import {
   changeModalLoginVisibility,
@@ -22,16 +22,16 @@ export async function restoreUser(
   if (!stored.ok || !stored.value) return;
   const record = stored.value;
   dispatch(setUserData(record));
-  const result = await login(baseUrl, restoreLoginBody(record, pushId));
-  if (!result.ok) {
+  const reply = readReply(await login(baseUrl, restoreLoginBody(record, pushId)));
+  if (reply.kind === 'transport') {
     dispatch(changeModalLoginVisibility(true));
     return;
   }
-  await validateLogin(dispatch, result.body);
+  await validateLogin(dispatch, reply);
 }
 
-async function validateLogin(dispatch: AppDispatch, body: unknown): Promise<void> {
-  const signedIn = readSignedInUser(readEnvelope(body));
+async function validateLogin(dispatch: AppDispatch, envelope: Envelope): Promise<void> {
+  const signedIn = readSignedInUser(envelope);
   if (!signedIn) {
     dispatch(changeModalLoginVisibility(true));
     return;

@@ -9,4 +9,4 @@ export {
 } from './client';
 export { envelopeText, hasImage, messageOf, readEnvelope, type ResponseEnvelope } from './envelope';
 export * from './endpoints';
-export { readReply, succeeded, type Reply } from './reply';
+export { readReply, succeeded, type Envelope, type Reply } from './reply';

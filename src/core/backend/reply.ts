@@ -20,6 +20,9 @@ export type Reply =
       body: unknown;
     };
 
+/** The envelope side of a reply. */
+export type Envelope = Extract<Reply, { kind: 'envelope' }>;
+
 export function readReply(result: BackendResult): Reply {
   if (!result.ok) return { kind: 'transport', message: result.message };
   return {
@@ -31,6 +34,6 @@ export function readReply(result: BackendResult): Reply {
 }
 
 /** An envelope whose `status` is 200: the request succeeded. */
-export function succeeded(reply: Reply): reply is Extract<Reply, { kind: 'envelope' }> {
+export function succeeded(reply: Reply): reply is Envelope {
   return reply.kind === 'envelope' && reply.status === 200;
 }
