@@ -1,4 +1,6 @@
 import {
+  amountFieldReading,
+  amountFieldText,
   asId,
   asList,
   asNumber,
@@ -89,6 +91,9 @@ describe('leadingNumberReading', () => {
     ['0x10', 0],
     ['', Number.NaN],
     ['   ', Number.NaN],
+    [' ', Number.NaN],
+    ['0.', 0],
+    [' 3,75', 3],
     [',5', Number.NaN],
     ['abc', Number.NaN],
     ['R$ 10', Number.NaN],
@@ -115,8 +120,12 @@ describe('wholeTextReading', () => {
     [' 2.5 ', 2.5],
     ['-2', -2],
     ['1e3', 1000],
+    [' ', 0],
     ['2.5x', Number.NaN],
     ['1,5', Number.NaN],
+    ['50,50', Number.NaN],
+    [',5', Number.NaN],
+    ['abc', Number.NaN],
     ['1.2.3', Number.NaN],
     ['.', Number.NaN],
     [',', Number.NaN],
@@ -148,6 +157,31 @@ describe('twoDecimalText and roundedToCents', () => {
   ])('%p gives %p and rounds to %p', (number, text, cents) => {
     expect(twoDecimalText(number)).toBe(text);
     expect(roundedToCents(number)).toBe(cents);
+  });
+});
+
+describe('amount field: what it shows and what it counts for', () => {
+  it.each([
+    // typed, shown in the field, counted in the subtotal
+    ['2', '2', 2],
+    ['0,5', '0.5', 0.5],
+    ['2,5', '2.5', 2.5],
+    ['.', '0.', 0],
+    [',', '0.', 0],
+    ['', '', 0],
+    [' ', ' ', Number.NaN],
+    ['0.', '0.', 0],
+    ['.5', '.5', 0.5],
+    [',5', '.5', 0.5],
+    ['1,5,5', '1.5,5', 1.5],
+    ['1.2.3', '1.2.3', 1.2],
+    ['50,50', '50.50', 50.5],
+    ['2.5x', '2.5x', 2.5],
+    ['abc', 'abc', Number.NaN],
+    ['-1', '-1', -1],
+  ])('%p shows %p and counts %p', (typed, shown, counted) => {
+    expect(amountFieldText(typed)).toBe(shown);
+    expect(amountFieldReading(typed)).toBe(counted);
   });
 });
 

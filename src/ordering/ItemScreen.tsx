@@ -1,6 +1,190 @@
-import { PlaceholderScene } from '../core/ui/PlaceholderScene';
+import { useEffect, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-/** PLACEHOLDER: the scene `Item` until its screen is built. */
-export function ItemScreen() {
-  return <PlaceholderScene scene="Item" title="Item" />;
+import { getItem, readReply, type Id } from '../core/backend';
+import { open } from '../core/navigation';
+import { showAlert } from '../core/platform/alert';
+import {
+  resetCart,
+  selectBaseUrl,
+  selectImageUrl,
+  selectSelectedCompany,
+  selectSignedInUser,
+  setSelectedProductID,
+  useAppDispatch,
+  useAppSelector,
+  useAppStore,
+} from '../core/store';
+import { Button, CartButton, LoadView, ModalLayer, Screen, theme, useLoad } from '../core/ui';
+import type { LoadOutcome } from '../core/ui';
+import { HtmlView } from '../core/ui/HtmlView';
+import { ADD_CART_ICON, CLOSE_ICON, SCHEDULING_ICON } from '../core/ui/pictures';
+import { isSet } from '../core/values';
+import { AddToCartDialog } from './AddToCartDialog';
+import { ItemGallery } from './ItemGallery';
+import { ItemPrice } from './ItemPrice';
+import { readItem, type ItemKind, type ItemView } from './itemView';
+import { SchedulingDialog } from './SchedulingDialog';
+
+export const OPEN_ORDER_TEXT = 'Ainda há um pedido em aberto, deseja finalizá-lo ou excluí-lo?';
+
+const FAILED: LoadOutcome<ItemView> = { ok: false, message: 'Ocorreu um erro' };
+
+// The reply's status is not judged: any record in `dados` is the item.
+async function loadData(
+  baseUrl: string,
+  imageUrl: string,
+  companyId: Id,
+  productId: Id,
+): Promise<LoadOutcome<ItemView>> {
+  const reply = readReply(await getItem(baseUrl, companyId, productId));
+  if (reply.kind === 'transport') return FAILED;
+  const item = readItem(reply.dados, imageUrl);
+  return item ? { ok: true, data: item } : FAILED;
 }
+
+const SERVICE_ICON = { product: ADD_CART_ICON, service: SCHEDULING_ICON, shown: CLOSE_ICON };
+const DIALOG_NAME = { product: 'Adicionar ao carrinho', service: 'Agendar horário', shown: '' };
+
+/** Scene `Item`: one item of the selected establishment, and the dialog that orders or books it. */
+export function ItemScreen() {
+  const store = useAppStore();
+  const dispatch = useAppDispatch();
+  const baseUrl = useAppSelector(selectBaseUrl);
+  const imageUrl = useAppSelector(selectImageUrl);
+  const companyId = useAppSelector((state) => state.CompanyReducer.selectedCompanyID);
+  const productId = useAppSelector((state) => state.CompanyReducer.selectedProductID);
+  const companyName = useAppSelector((state) => state.CompanyReducer.companyName);
+  const companyActive = useAppSelector((state) =>
+    isSet(selectSelectedCompany(state)?.servico_ativo),
+  );
+  const signedIn = useAppSelector(selectSignedInUser);
+  const cartCount = useAppSelector((state) => state.UserReducer.cartItems.length);
+  const [modalVisible, setModalVisible] = useState(false);
+  const { width } = useWindowDimensions();
+  const [screenWidth, setScreenWidth] = useState(width);
+  const load = useLoad(() => loadData(baseUrl, imageUrl, companyId, productId));
+
+  useEffect(
+    () => () => {
+      dispatch(setSelectedProductID(-1));
+    },
+    [dispatch],
+  );
+
+  const closeModal = () => setModalVisible(false);
+
+  const openDialog = (kind: ItemKind) => {
+    const { company_id: openOrder } = store.getState().UserReducer.orderDetails;
+    // Ids arrive as numbers or digit texts, so the open order is compared by its text.
+    const otherCompany = String(openOrder) !== '-1' && String(openOrder) !== String(companyId);
+    if (kind !== 'product' || !otherCompany) {
+      setModalVisible(true);
+      return;
+    }
+    showAlert('Aviso', OPEN_ORDER_TEXT, [
+      { text: 'Cancelar', style: 'cancel' },
+      {
+        text: 'Excluir',
+        onPress: () => {
+          dispatch(resetCart());
+          setModalVisible(true);
+        },
+      },
+      { text: 'Finalizar', onPress: () => open('Cart') },
+    ]);
+  };
+
+  const renderItem = (item: ItemView) => {
+    const orderable = item.kind !== 'shown' && item.active && companyActive;
+    return (
+      <View style={styles.body}>
+        <View style={styles.nameRow}>
+          <Text style={styles.name} testID="item-name">
+            {item.name}
+          </Text>
+          {orderable ? (
+            <Button
+              variant="icon"
+              icon={<Image source={SERVICE_ICON[item.kind]} style={styles.dialogIcon} />}
+              accessibilityLabel={DIALOG_NAME[item.kind]}
+              onPress={() => openDialog(item.kind)}
+              testID="item-dialog-button"
+              style={styles.dialogButton}
+            />
+          ) : null}
+        </View>
+        <ScrollView contentContainerStyle={styles.content} testID="item-content">
+          <HtmlView html={item.description} testID="item-description" />
+          <ItemPrice price={item.price} />
+          {item.gallery ? <ItemGallery gallery={item.gallery} screenWidth={screenWidth} /> : null}
+        </ScrollView>
+        <ModalLayer
+          visible={modalVisible}
+          onClose={closeModal}
+          animationType="fade"
+          layerStyle={styles.frame}
+          accessibilityLabel={DIALOG_NAME[item.kind]}
+          testID="item-dialog-frame"
+        >
+          {modalVisible ? (
+            <View style={styles.panel}>
+              {item.kind === 'product' ? (
+                <AddToCartDialog item={item} closeModal={closeModal} />
+              ) : (
+                <SchedulingDialog data={item.record} closeModal={closeModal} />
+              )}
+            </View>
+          ) : null}
+        </ModalLayer>
+      </View>
+    );
+  };
+
+  return (
+    <Screen
+      title={companyName}
+      testID="scene-Item"
+      overlay={signedIn ? <CartButton count={cartCount} /> : null}
+    >
+      <View
+        style={styles.fill}
+        onLayout={(event) => setScreenWidth(event.nativeEvent.layout.width)}
+      >
+        <LoadView
+          load={load}
+          busyText="Baixando dados..."
+          errorText="Ocorreu um erro"
+          testID="item"
+        >
+          {renderItem}
+        </LoadView>
+      </View>
+    </Screen>
+  );
+}
+
+const DIALOG_BUTTON = 52;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  body: { flex: 1 },
+  nameRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: theme.spacing.md,
+    paddingVertical: theme.spacing.sm,
+  },
+  name: { flex: 1, color: theme.colors.text, fontSize: theme.fontSize.lg, fontWeight: 'bold' },
+  dialogButton: {
+    width: DIALOG_BUTTON,
+    height: DIALOG_BUTTON,
+    borderRadius: DIALOG_BUTTON / 2,
+    backgroundColor: theme.colors.primary,
+  },
+  dialogIcon: { width: 28, height: 28 },
+  content: { paddingHorizontal: theme.spacing.md, paddingBottom: 96 },
+  // The translucent margin around the dialog's panel.
+  frame: { padding: 20, alignItems: 'stretch' },
+  panel: { flex: 1, backgroundColor: theme.colors.white, borderRadius: theme.radius.md },
+});
