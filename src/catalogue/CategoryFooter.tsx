@@ -1,0 +1,92 @@
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { back, open } from '../core/navigation';
+import {
+  changeModalLoginVisibility,
+  setAutoFocus,
+  useAppDispatch,
+  useAppSelector,
+} from '../core/store';
+import { Button, theme } from '../core/ui';
+import { BELL_ICON, CALENDAR_ICON, ORDERS_ICON, SEARCH_ICON, USER_ICON } from '../core/ui/pictures';
+
+export const FOOTER_HEIGHT = 64;
+
+/** The bottom bar: search and profile always, orders, appointments and notifications signed in. */
+export function CategoryFooter() {
+  const dispatch = useAppDispatch();
+  const signedIn = useAppSelector((state) => state.AppReducer.signedInUser);
+
+  const search = () => {
+    dispatch(setAutoFocus(true));
+    back();
+  };
+
+  return (
+    <View style={styles.bar} testID="category-footer">
+      <FooterButton label="Buscar" icon={SEARCH_ICON} onPress={search} />
+      {signedIn ? (
+        <>
+          <FooterButton label="Perfil" icon={USER_ICON} onPress={() => open('User')} />
+          <FooterButton
+            label="Pedidos"
+            icon={ORDERS_ICON}
+            onPress={() => open('OrderScheduling', { index: 0 })}
+          />
+          <FooterButton
+            label="Agenda"
+            icon={CALENDAR_ICON}
+            onPress={() => open('OrderScheduling', { index: 1 })}
+          />
+          <FooterButton label="Notificações" icon={BELL_ICON} onPress={() => open('Notify')} />
+        </>
+      ) : (
+        <FooterButton
+          label="Login"
+          icon={USER_ICON}
+          onPress={() => dispatch(changeModalLoginVisibility(true))}
+        />
+      )}
+    </View>
+  );
+}
+
+function FooterButton({
+  label,
+  icon,
+  onPress,
+}: {
+  label: string;
+  icon: ImageSourcePropType;
+  onPress: () => void;
+}) {
+  return (
+    <Button
+      variant="icon"
+      onPress={onPress}
+      accessibilityLabel={label}
+      testID={`footer-${label}`}
+      style={styles.button}
+      icon={
+        <View style={styles.content}>
+          <Image source={icon} style={styles.icon} />
+          <Text style={styles.label} numberOfLines={1}>
+            {label}
+          </Text>
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: FOOTER_HEIGHT,
+    flexDirection: 'row',
+    backgroundColor: theme.colors.primary,
+  },
+  button: { flex: 1, height: FOOTER_HEIGHT },
+  content: { alignItems: 'center' },
+  icon: { width: 24, height: 24 },
+  label: { marginTop: 2, color: theme.colors.white, fontSize: theme.fontSize.sm },
+});

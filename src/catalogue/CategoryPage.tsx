@@ -1,0 +1,99 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import {
+  changeModalLoginVisibility,
+  selectCategoryEntry,
+  setSelectedCompanyID,
+  useAppDispatch,
+  useAppSelector,
+  type CategoryRoute,
+} from '../core/store';
+import { BusyView, Button, ErrorView, theme } from '../core/ui';
+import { FAVORITES_TITLE } from './categoryPages';
+import { CompanyList } from './CompanyList';
+import { useCompanyList, type CompanyListState } from './useCompanyList';
+
+type Props = {
+  route: CategoryRoute;
+  /** Whether this is the page in front; the others show only the swipe hint. */
+  current: boolean;
+};
+
+/** One page of the category screen; it loads its list as soon as it is built. */
+export function CategoryPage({ route, current }: Props) {
+  const { state, retry } = useCompanyList(route);
+  const testID = `category-page-${route.key}`;
+  let content;
+  if (!current) content = <Message text="Deslize para exibir o conteúdo" />;
+  else if (route.title === FAVORITES_TITLE) content = <FavoritesContent />;
+  else content = <CategoryContent route={route} state={state} retry={retry} />;
+  return (
+    <View style={styles.page} testID={testID}>
+      {content}
+    </View>
+  );
+}
+
+function CategoryContent({
+  route,
+  state,
+  retry,
+}: {
+  route: CategoryRoute;
+  state: CompanyListState;
+  retry: () => void;
+}) {
+  const data = useAppSelector((s) => selectCategoryEntry(s, route.title)?.data);
+  switch (state.phase) {
+    case 'busy':
+      return <BusyView text={state.text} testID="company-list-busy" />;
+    case 'refused':
+      return <ErrorView text={state.text} testID="company-list-refused" />;
+    case 'failed':
+      return <ErrorView text={state.text} onRetry={retry} testID="company-list-error" />;
+    case 'loaded':
+      return <CompanyList data={data ?? []} testID="company-list" />;
+  }
+}
+
+/** The favourites page follows the store's favourites, whatever its own request is doing. */
+function FavoritesContent() {
+  const dispatch = useAppDispatch();
+  const signedIn = useAppSelector((s) => s.AppReducer.signedInUser);
+  const favorites = useAppSelector((s) => s.CompanyReducer.favoriteItems);
+  if (!signedIn) {
+    return (
+      <View style={styles.center}>
+        <Text style={styles.text}>Faça Login para ver seus favoritos</Text>
+        <Button
+          text="Fazer login"
+          onPress={() => {
+            dispatch(setSelectedCompanyID(-1));
+            dispatch(changeModalLoginVisibility(true));
+          }}
+          style={styles.login}
+          testID="favorites-login"
+        />
+      </View>
+    );
+  }
+  if (!Array.isArray(favorites) || favorites.length === 0) {
+    return <Message text="Nenhum favorito encontrado" />;
+  }
+  return <CompanyList data={favorites} blankFooter testID="favorites-list" />;
+}
+
+function Message({ text }: { text: string }) {
+  return (
+    <View style={styles.center}>
+      <Text style={styles.text}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.colors.background },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: theme.spacing.md },
+  text: { fontSize: theme.fontSize.md, color: theme.colors.text, textAlign: 'center' },
+  login: { marginTop: theme.spacing.md },
+});

@@ -1,0 +1,51 @@
+import { useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { TabView, type SceneRendererProps } from 'react-native-tab-view';
+
+import { setCategoryIndex, useAppDispatch, type CategoryRoute } from '../core/store';
+import { CategoryPage } from './CategoryPage';
+import { CategoryTabBar } from './CategoryTabBar';
+
+/** Pages further than this from the current one are discarded with their state. */
+export const PAGE_WINDOW = 2;
+
+type Props = { routes: CategoryRoute[] };
+
+/** The tab bar and the pages side by side; a swipe or a tab switches pages. */
+export function CategoryPager({ routes }: Props) {
+  const dispatch = useAppDispatch();
+  const { width } = useWindowDimensions();
+  const [index, setIndex] = useState(0);
+
+  const switchTo = (position: number) => {
+    const route = routes[position];
+    if (!route || position === index) return;
+    setIndex(position);
+    dispatch(setCategoryIndex(position, route.title));
+  };
+
+  const renderScene = ({ route }: SceneRendererProps & { route: CategoryRoute }) => {
+    const position = routes.indexOf(route);
+    if (Math.abs(position - index) > PAGE_WINDOW) return null;
+    return <CategoryPage route={route} current={position === index} />;
+  };
+
+  return (
+    <View style={styles.root}>
+      <CategoryTabBar routes={routes} index={index} onSelect={switchTo} />
+      <TabView
+        navigationState={{ index, routes }}
+        renderScene={renderScene}
+        renderTabBar={() => null}
+        onIndexChange={switchTo}
+        initialLayout={{ width }}
+        style={styles.pages}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  pages: { flex: 1 },
+});

@@ -1,0 +1,104 @@
+import { useEffect, useRef } from 'react';
+import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
+
+import type { CategoryRoute } from '../core/store';
+import { Button, theme } from '../core/ui';
+import { NO_IMAGE } from '../core/ui/pictures';
+import { NO_ICON } from './categoryPages';
+
+const TAB_WIDTH = 96;
+const TAB_HEIGHT = 72;
+
+type Props = {
+  routes: CategoryRoute[];
+  index: number;
+  onSelect: (index: number) => void;
+};
+
+const layoutOf = (_data: ArrayLike<CategoryRoute> | null | undefined, index: number) => ({
+  length: TAB_WIDTH,
+  offset: TAB_WIDTH * index,
+  index,
+});
+
+/** One tab per page, icon above title, scrolling sideways; the current tab stays in view. */
+export function CategoryTabBar({ routes, index, onSelect }: Props) {
+  const list = useRef<FlatList<CategoryRoute>>(null);
+
+  useEffect(() => {
+    if (index < routes.length) {
+      list.current?.scrollToIndex({ index, viewPosition: 0.5, animated: true });
+    }
+  }, [index, routes.length]);
+
+  return (
+    <View style={styles.bar}>
+      <FlatList
+        ref={list}
+        horizontal
+        data={routes}
+        keyExtractor={(route) => route.key}
+        getItemLayout={layoutOf}
+        showsHorizontalScrollIndicator={false}
+        testID="category-tabs"
+        renderItem={({ item, index: position }) => (
+          <Tab route={item} selected={position === index} onPress={() => onSelect(position)} />
+        )}
+        extraData={index}
+      />
+    </View>
+  );
+}
+
+function Tab({
+  route,
+  selected,
+  onPress,
+}: {
+  route: CategoryRoute;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const icon = route.icon === NO_ICON ? NO_IMAGE : { uri: route.icon };
+  return (
+    <Button
+      variant="icon"
+      onPress={onPress}
+      accessibilityLabel={route.title}
+      testID={`category-tab-${route.key}`}
+      style={[styles.tab, selected && styles.selected]}
+      icon={
+        <View style={styles.content}>
+          <Image
+            source={icon}
+            style={styles.icon}
+            testID={route.icon === NO_ICON ? 'tab-icon-placeholder' : 'tab-icon'}
+          />
+          <Text style={[styles.title, selected && styles.selectedTitle]} numberOfLines={1}>
+            {route.title}
+          </Text>
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: TAB_HEIGHT,
+    backgroundColor: theme.colors.background,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: theme.colors.border,
+  },
+  tab: {
+    width: TAB_WIDTH,
+    height: TAB_HEIGHT,
+    borderBottomWidth: 3,
+    borderBottomColor: 'transparent',
+  },
+  selected: { borderBottomColor: theme.colors.primary },
+  content: { alignItems: 'center', paddingHorizontal: theme.spacing.xs },
+  icon: { width: 32, height: 32 },
+  title: { marginTop: theme.spacing.xs, fontSize: theme.fontSize.sm, color: theme.colors.muted },
+  selectedTitle: { color: theme.colors.primary, fontWeight: 'bold' },
+});

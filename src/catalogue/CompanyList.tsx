@@ -1,0 +1,45 @@
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import type { CompanyRecord } from '../core/store';
+import { theme } from '../core/ui';
+import { listKey } from './companyListItem';
+import { COMPANY_ROW_HEIGHT, CompanyListRow } from './CompanyListRow';
+
+type Props = {
+  data: CompanyRecord[];
+  /** A blank space after the last row (the favourites list). */
+  blankFooter?: boolean;
+  testID?: string;
+};
+
+// Keys were given when the list arrived; a record stored without one falls back to its position.
+const keyOf = (record: CompanyRecord, index: number) => listKey(record, index);
+
+const layoutOf = (_data: ArrayLike<CompanyRecord> | null | undefined, index: number) => ({
+  length: COMPANY_ROW_HEIGHT,
+  offset: COMPANY_ROW_HEIGHT * index,
+  index,
+});
+
+const renderRow = ({ item }: { item: CompanyRecord }) => <CompanyListRow record={item} />;
+
+/** A page's companies, virtualised: only the rows near the screen are built. */
+export function CompanyList({ data, blankFooter = false, testID }: Props) {
+  return (
+    <FlatList
+      data={data}
+      keyExtractor={keyOf}
+      getItemLayout={layoutOf}
+      renderItem={renderRow}
+      ListFooterComponent={blankFooter ? <View style={styles.footer} /> : undefined}
+      initialNumToRender={10}
+      windowSize={7}
+      testID={testID}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  // Room for the floating cart button over the last row.
+  footer: { height: theme.touch + theme.spacing.xl },
+});
