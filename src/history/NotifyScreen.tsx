@@ -1,6 +1,11 @@
-import { PlaceholderScene } from '../core/ui/PlaceholderScene';
+import { Screen } from '../core/ui';
+import { NotificationList } from './NotificationList';
 
-/** PLACEHOLDER: the scene `Notify` until its screen is built. */
+/** Scene `Notify`: the notifications the backend keeps for the user. */
 export function NotifyScreen() {
-  return <PlaceholderScene scene="Notify" title="Notificações" />;
+  return (
+    <Screen title="Notificações" testID="notify-screen">
+      <NotificationList />
+    </Screen>
+  );
 }

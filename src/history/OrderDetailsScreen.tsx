@@ -1,6 +1,57 @@
-import { PlaceholderScene } from '../core/ui/PlaceholderScene';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
-/** PLACEHOLDER: the scene `OrderDetails` until its screen is built. */
-export function OrderDetailsScreen() {
-  return <PlaceholderScene scene="OrderDetails" title="Detalhes do pedido" />;
+import { BusyView, ErrorView, Screen, theme } from '../core/ui';
+import { asId } from '../core/values';
+import { OrderItemsTable } from './OrderItemsTable';
+import { DETAILS_ERROR_TEXT, useOrderDetails } from './useOrderDetails';
+
+type Props = { route?: { params?: { id?: unknown } } };
+
+/** Scene `OrderDetails`: one of the user's orders in full, read only. */
+export function OrderDetailsScreen({ route }: Props) {
+  const state = useOrderDetails(asId(route?.params?.id));
+
+  const renderBody = () => {
+    if (state.kind === 'loading') {
+      return <BusyView text="Carregando detalhes..." testID="order-details-busy" />;
+    }
+    if (state.kind === 'error') {
+      return <ErrorView text={DETAILS_ERROR_TEXT} testID="order-details-error" />;
+    }
+    const { order } = state;
+    return (
+      <ScrollView contentContainerStyle={styles.content} testID="order-details">
+        <Text style={[styles.text, styles.bold, styles.centred]}>Pedido em {order.company}</Text>
+        {order.address !== undefined ? (
+          <Text style={[styles.text, styles.line]} testID="order-address">
+            <Text style={styles.bold}>Endereço de entrega: </Text>
+            {order.address}
+          </Text>
+        ) : null}
+        <Text style={[styles.text, styles.line]} testID="order-payment">
+          <Text style={styles.bold}>Método de pagamento: </Text>
+          {order.payment}
+        </Text>
+        <Text style={[styles.text, styles.bold, styles.centred, styles.heading]}>
+          Itens do pedido
+        </Text>
+        <OrderItemsTable order={order} />
+      </ScrollView>
+    );
+  };
+
+  return (
+    <Screen title="Detalhes do pedido" testID="order-details-screen">
+      {renderBody()}
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { padding: theme.spacing.md },
+  text: { color: theme.colors.text, fontSize: theme.fontSize.md },
+  bold: { fontWeight: 'bold' },
+  centred: { textAlign: 'center' },
+  line: { marginTop: theme.spacing.sm },
+  heading: { marginTop: theme.spacing.lg, marginBottom: theme.spacing.sm },
+});

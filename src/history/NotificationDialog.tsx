@@ -1,0 +1,72 @@
+import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { Button, ModalLayer, theme } from '../core/ui';
+import { CLOSE_ICON } from '../core/ui/pictures';
+import type { NotificationView } from './historyView';
+
+type Props = {
+  visible: boolean;
+  notification: NotificationView | undefined;
+  closeModal: () => void;
+};
+
+const MARGIN = theme.spacing.md;
+
+/** A notification in full: its title and text without a line limit. */
+export function NotificationDialog({ visible, notification, closeModal }: Props) {
+  const { width, height } = useWindowDimensions();
+  return (
+    <ModalLayer
+      visible={visible}
+      onClose={closeModal}
+      animationType="slide"
+      accessibilityLabel="Notificação"
+      testID="notification-dialog"
+    >
+      <View
+        style={[styles.box, { width: width - 2 * MARGIN, height: Math.max(height - 150, 200) }]}
+        testID="notification-dialog-box"
+      >
+        <View style={styles.header}>
+          <View style={styles.side} />
+          <Text style={styles.heading} numberOfLines={1}>
+            Notificação de {notification?.sender ?? ''}
+          </Text>
+          <Button
+            variant="icon"
+            accessibilityLabel="Fechar"
+            onPress={closeModal}
+            icon={<Image source={CLOSE_ICON} style={styles.close} />}
+            testID="notification-dialog-close"
+          />
+        </View>
+        <ScrollView contentContainerStyle={styles.content}>
+          <Text style={[styles.text, styles.title]}>{notification?.title ?? ''}</Text>
+          <Text style={styles.text}>{notification?.message ?? ''}</Text>
+        </ScrollView>
+      </View>
+    </ModalLayer>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    borderWidth: 1,
+    borderColor: theme.colors.border,
+    borderRadius: theme.radius.md,
+    backgroundColor: '#f2f2f2',
+    overflow: 'hidden',
+  },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  side: { width: theme.touch },
+  heading: {
+    flex: 1,
+    textAlign: 'center',
+    color: theme.colors.text,
+    fontSize: theme.fontSize.md,
+  },
+  close: { width: 24, height: 24 },
+  content: { padding: theme.spacing.md },
+  text: { color: theme.colors.text, fontSize: theme.fontSize.md, fontWeight: 'bold' },
+  title: { fontSize: theme.fontSize.lg, textAlign: 'center', marginBottom: theme.spacing.md },
+});
