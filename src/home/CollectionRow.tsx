@@ -1,0 +1,81 @@
+import { useState } from 'react';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+
+import { Button, theme } from '../core/ui';
+import { CHECKED_PICTURE, COINS_PICTURE } from '../core/ui/pictures';
+import { pointsText, type Collection } from './pontixView';
+import type { CollectOutcome } from './pontixFlow';
+
+type Props = {
+  collection: Collection;
+  collect: (collection: Collection) => Promise<CollectOutcome>;
+};
+
+export const COLLECTION_ROW_HEIGHT = 72;
+
+/** One reward offer with its "Coletar" button; a collected one keeps its check mark. */
+export function CollectionRow({ collection, collect }: Props) {
+  const [loaded, setLoaded] = useState(true);
+  const [collected, setCollected] = useState(false);
+
+  const onCollect = async () => {
+    setLoaded(false);
+    const outcome = await collect(collection);
+    if (outcome === 'collected') setCollected(true);
+    else setLoaded(true);
+  };
+
+  const renderAction = () => {
+    if (loaded) {
+      return (
+        <Button
+          variant="confirm"
+          text="Coletar"
+          onPress={() => void onCollect()}
+          testID={`collect-${collection.key}`}
+        />
+      );
+    }
+    if (collected) {
+      return (
+        <Image
+          source={CHECKED_PICTURE}
+          style={styles.checked}
+          accessibilityLabel="Coletado"
+          testID={`collected-${collection.key}`}
+        />
+      );
+    }
+    return <ActivityIndicator size="large" color={theme.colors.primary} />;
+  };
+
+  return (
+    <View style={styles.row} testID={`collection-row-${collection.key}`}>
+      <Image source={COINS_PICTURE} style={styles.coins} />
+      <View style={styles.texts}>
+        <Text style={[styles.text, styles.bold]} numberOfLines={1}>
+          {collection.title}
+        </Text>
+        <Text style={styles.text}>Receba: {pointsText(collection.amount)} P¢</Text>
+      </View>
+      <View style={styles.action}>{renderAction()}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: COLLECTION_ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: theme.spacing.md,
+    borderBottomWidth: 1,
+    borderBottomColor: theme.colors.border,
+  },
+  coins: { width: 40, height: 40 },
+  texts: { flex: 1, marginHorizontal: theme.spacing.sm },
+  text: { color: theme.colors.text, fontSize: theme.fontSize.md },
+  bold: { fontWeight: 'bold' },
+  action: { minWidth: 96, alignItems: 'center' },
+  checked: { width: 40, height: 40 },
+});
