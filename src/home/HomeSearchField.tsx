@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, TextInput } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import {
   changeSearchText,
@@ -8,7 +8,7 @@ import {
   useAppDispatch,
   useAppSelector,
 } from '../core/store';
-import { theme } from '../core/ui';
+import { TextField, theme } from '../core/ui';
 
 /** The search text that drives the category scene's lists. */
 export function HomeSearchField() {
@@ -32,14 +32,13 @@ export function HomeSearchField() {
   };
 
   return (
-    <TextInput
+    <TextField
       style={styles.field}
       value={searchText}
       onChangeText={(text) => dispatch(changeSearchText(text))}
       onSubmitEditing={submit}
       autoFocus={focus}
       placeholder="Buscar"
-      placeholderTextColor={theme.colors.muted}
       returnKeyType="search"
       underlineColorAndroid="transparent"
       testID="home-search"
@@ -51,6 +50,9 @@ export function HomeSearchField() {
 const styles = StyleSheet.create({
   field: {
     height: 40,
+    minHeight: 40,
+    marginTop: 0,
+    borderWidth: 0,
     marginHorizontal: theme.spacing.md,
     paddingHorizontal: theme.spacing.md,
     borderRadius: 20,
