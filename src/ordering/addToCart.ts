@@ -19,7 +19,7 @@ import {
 import type { ItemExtra } from './itemView';
 
 export const ADDED_TEXT = 'Item adicionado ao carrinho!';
-export const BAD_AMOUNT_TEXT = 'Informe uma quantidade maior que zero para adicionar o item.';
+export const BAD_AMOUNT_TEXT = 'Informe uma quantidade válida, maior que zero.';
 export const NO_PRICE_TEXT = 'Este item está sem preço e não pode ser adicionado ao carrinho.';
 
 /** The cart with every entry numbered by its position, so a new entry takes the next number. */
