@@ -1,6 +1,11 @@
-import { PlaceholderScene } from '../core/ui/PlaceholderScene';
+import { Screen } from '../core/ui';
+import { ProfileForm } from './ProfileForm';
 
-/** PLACEHOLDER: the scene `User` until its screen is built. */
+/** Scene `User`: the profile form, also the sign-up of a new user. */
 export function UserScreen() {
-  return <PlaceholderScene scene="User" title="Perfil" />;
+  return (
+    <Screen title="Perfil" testID="user-screen">
+      <ProfileForm />
+    </Screen>
+  );
 }
