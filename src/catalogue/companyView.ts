@@ -133,12 +133,16 @@ export function isFavorite(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || value === 'true';
 }
 
+/** The company's picture: a non-empty address text, else none (the placeholder). */
+export function companyPicture(value: unknown): string | undefined {
+  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
+}
+
 export function readCompany(record: CompanyRecord, imageUrl: string): CompanyView {
-  const picture = asText(record.imagem);
   return {
     id: asId(record.id),
     name: asText(record.nome),
-    picture: picture === '' ? undefined : picture,
+    picture: companyPicture(record.imagem),
     favorite: isFavorite(record.favorito),
     phone: asText(record.telefone),
     info: readCompanyInfo(record),

@@ -1,0 +1,141 @@
+import { useState } from 'react';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+
+import { callPhone } from '../core/platform/dialer';
+import { showMessage } from '../core/platform/message';
+import type { CompanyRecord, Id } from '../core/store';
+import { Button, ModalLayer, theme } from '../core/ui';
+import { CALL_ICON, FAVORITE_OFF_ICON, FAVORITE_ON_ICON, NO_IMAGE } from '../core/ui/pictures';
+import { asText } from '../core/values';
+import { useFavoriteToggle } from './CompanyFavorite';
+import { companyPicture, isFavorite } from './companyView';
+import { headerRating } from './rating';
+import { RatingDialog } from './RatingDialog';
+
+export const NO_PHONE_TEXT = 'Esta empresa não informou um telefone.';
+
+type ToggleProps = { record: CompanyRecord; companyId: Id; cacheKey: string };
+
+/** The title bar's favourite toggle; a large busy indicator while a change runs. */
+export function CompanyFavoriteToggle({ record, companyId, cacheKey }: ToggleProps) {
+  const { changing, UnFavorite } = useFavoriteToggle(companyId, cacheKey);
+  if (changing) {
+    return (
+      <ActivityIndicator
+        size="large"
+        color={theme.colors.white}
+        testID="company-favorite-busy"
+        accessibilityLabel="Alterando favoritos"
+      />
+    );
+  }
+  const favorite = isFavorite(record.favorito);
+  return (
+    <Button
+      variant="icon"
+      accessibilityLabel={favorite ? 'Remover dos favoritos' : 'Adicionar aos favoritos'}
+      onPress={() => void UnFavorite()}
+      testID="company-favorite"
+      icon={
+        <Image
+          source={favorite ? FAVORITE_ON_ICON : FAVORITE_OFF_ICON}
+          style={styles.favoriteIcon}
+          testID="company-favorite-icon"
+        />
+      }
+    />
+  );
+}
+
+type Props = { record: CompanyRecord; companyId: Id; cacheKey: string };
+
+/** The picture row: picture, "Ligar" and the rating block that opens the rating dialog. */
+export function CompanyHeader({ record, companyId, cacheKey }: Props) {
+  const [rating, setRating] = useState(false);
+  const picture = companyPicture(record.imagem);
+  // Recomputed from the cached record, which the rating dialog updates after a new rating.
+  const display = headerRating(record.avaliacao);
+  const phone = asText(record.telefone);
+
+  const call = () => {
+    if (phone.trim() === '') showMessage(NO_PHONE_TEXT, 'short');
+    else void callPhone(phone);
+  };
+
+  return (
+    <View style={styles.row} testID="company-header">
+      <Image
+        source={picture === undefined ? NO_IMAGE : { uri: picture }}
+        style={styles.picture}
+        testID="company-picture"
+        accessibilityIgnoresInvertColors
+      />
+      <Button
+        variant="icon"
+        accessibilityLabel="Ligar"
+        onPress={call}
+        testID="company-call"
+        style={styles.call}
+        icon={
+          <View style={styles.callContent}>
+            <Image source={CALL_ICON} style={styles.callIcon} />
+            <Text style={styles.callText}>Ligar</Text>
+          </View>
+        }
+      />
+      <Button
+        variant="icon"
+        accessibilityLabel={`Avalie! Nota ${display.text}`}
+        onPress={() => setRating(true)}
+        testID="company-rating"
+        style={styles.rating}
+        icon={
+          <View style={styles.ratingContent}>
+            <Image source={display.icon} style={styles.star} testID="company-rating-icon" />
+            <Text style={styles.ratingNumber} testID="company-rating-number">
+              {display.text}
+            </Text>
+            <Text style={styles.rateText}>Avalie!</Text>
+          </View>
+        }
+      />
+      <ModalLayer
+        visible={rating}
+        onClose={() => setRating(false)}
+        accessibilityLabel="Avalie!"
+        testID="rating-modal"
+      >
+        {rating ? (
+          <RatingDialog
+            companyId={companyId}
+            cacheKey={cacheKey}
+            onClose={() => setRating(false)}
+          />
+        ) : null}
+      </ModalLayer>
+    </View>
+  );
+}
+
+const PICTURE = 80;
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: theme.spacing.md,
+    borderBottomWidth: 1,
+    borderBottomColor: theme.colors.border,
+  },
+  picture: { width: PICTURE, height: PICTURE, borderRadius: PICTURE / 2 },
+  call: { marginLeft: theme.spacing.md, paddingHorizontal: theme.spacing.sm },
+  callContent: { alignItems: 'center' },
+  callIcon: { width: 28, height: 28 },
+  callText: { color: theme.colors.primary, fontSize: theme.fontSize.sm, fontWeight: 'bold' },
+  rating: { marginLeft: 'auto', paddingHorizontal: theme.spacing.sm },
+  ratingContent: { alignItems: 'center' },
+  star: { width: 28, height: 28 },
+  ratingNumber: { color: theme.colors.text, fontSize: theme.fontSize.lg, fontWeight: 'bold' },
+  rateText: { color: theme.colors.primary, fontSize: theme.fontSize.sm, fontWeight: 'bold' },
+  favoriteIcon: { width: 28, height: 28 },
+});

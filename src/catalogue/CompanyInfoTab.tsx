@@ -1,0 +1,100 @@
+import type { ReactNode } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import type { CompanyRecord } from '../core/store';
+import { HtmlView } from '../core/ui/HtmlView';
+import { theme } from '../core/ui';
+import { CLOCK_ICON, DELIVERY_ICON, INFO_ICON, LOCATION_ICON } from '../core/ui/pictures';
+import { readCompanyInfo } from './companyView';
+
+type SectionProps = {
+  icon: ImageSourcePropType;
+  title: string;
+  /** Drawn on the title's line, in lighter type (the delivery fee). */
+  inline?: string;
+  children?: ReactNode;
+  testID: string;
+};
+
+function Section({ icon, title, inline, children, testID }: SectionProps) {
+  return (
+    <View style={styles.section} testID={testID}>
+      <Image source={icon} style={styles.icon} />
+      <View style={styles.sectionBody}>
+        <Text style={styles.title}>
+          {title}
+          {inline !== undefined ? <Text style={styles.light}>{inline}</Text> : null}
+        </Text>
+        {children}
+      </View>
+    </View>
+  );
+}
+
+type Props = { record: CompanyRecord };
+
+/** About, opening hours, address and delivery fee, each only when the record gives it. */
+export function CompanyInfoTab({ record }: Props) {
+  const info = readCompanyInfo(record);
+  return (
+    <ScrollView contentContainerStyle={styles.content} testID="company-info">
+      {info.about !== undefined ? (
+        <Section icon={INFO_ICON} title="Sobre nós" testID="company-info-about">
+          <HtmlView html={info.about} testID="company-info-about-html" />
+        </Section>
+      ) : null}
+      {info.hours !== undefined ? (
+        <Section icon={CLOCK_ICON} title="Horários de funcionamento: " testID="company-info-hours">
+          {info.hours.map((entry) => (
+            <View key={entry.key} style={styles.hours}>
+              <Text style={styles.line}>{entry.line}</Text>
+              {entry.lunch !== undefined ? (
+                <Text style={styles.line}>
+                  <Text style={styles.label}>horário de almoço: </Text>
+                  <Text style={styles.light}>{entry.lunch}</Text>
+                </Text>
+              ) : null}
+            </View>
+          ))}
+        </Section>
+      ) : null}
+      {info.address.length > 0 ? (
+        <Section icon={LOCATION_ICON} title="Endereço: " testID="company-info-address">
+          {info.address.map((line) => (
+            <Text key={line.label} style={styles.line}>
+              <Text style={styles.label}>{line.label}</Text>
+              <Text style={styles.light}>{line.value}</Text>
+            </Text>
+          ))}
+        </Section>
+      ) : null}
+      {info.deliveryFee !== undefined ? (
+        <Section
+          icon={DELIVERY_ICON}
+          title="Taxa de entrega: "
+          inline={info.deliveryFee}
+          testID="company-info-fee"
+        />
+      ) : null}
+      <View style={styles.end} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: theme.spacing.md },
+  section: { flexDirection: 'row', marginBottom: theme.spacing.md },
+  icon: { width: 24, height: 24, marginRight: theme.spacing.sm },
+  sectionBody: { flex: 1 },
+  title: {
+    color: theme.colors.text,
+    fontSize: theme.fontSize.md,
+    fontWeight: 'bold',
+    marginBottom: theme.spacing.xs,
+  },
+  hours: { marginBottom: theme.spacing.xs },
+  line: { color: theme.colors.text, fontSize: theme.fontSize.md },
+  label: { fontWeight: 'bold' },
+  light: { fontWeight: 'normal', color: theme.colors.muted },
+  end: { height: theme.spacing.xl },
+});

@@ -1,0 +1,51 @@
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { open } from '../core/navigation';
+import {
+  setCompanyName,
+  setSelectedProductID,
+  useAppDispatch,
+  useAppSelector,
+} from '../core/store';
+import { theme } from '../core/ui';
+import { readItemRows, type ItemRow } from './companyView';
+import { CompanyItemRow } from './CompanyItemRow';
+
+type Props = { items: unknown; companyName: string };
+
+/** The company's items in the order received; a tap opens the item. */
+export function CompanyItemList({ items, companyName }: Props) {
+  const dispatch = useAppDispatch();
+  const imageUrl = useAppSelector((state) => state.AppReducer.imageUrl);
+  const rows = readItemRows(items, imageUrl);
+
+  const openItem = (row: ItemRow) => {
+    if (row.id === undefined) return;
+    dispatch(setSelectedProductID(row.id));
+    dispatch(setCompanyName(companyName));
+    open('Item');
+  };
+
+  return (
+    <FlatList
+      data={rows}
+      keyExtractor={(row) => row.key}
+      renderItem={({ item }) => <CompanyItemRow row={item} onPress={() => openItem(item)} />}
+      ListEmptyComponent={
+        <Text style={styles.empty}>Não foram encontrados itens para esta empresa.</Text>
+      }
+      ListFooterComponent={<View style={styles.footer} />}
+      testID="company-items"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: {
+    padding: theme.spacing.md,
+    color: theme.colors.text,
+    fontSize: theme.fontSize.md,
+    textAlign: 'center',
+  },
+  footer: { height: 90 },
+});

@@ -1,0 +1,92 @@
+import { useState } from 'react';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+
+import { Button, TextField, theme } from '../core/ui';
+import { STAR_EMPTY_ICON, STAR_FULL_ICON } from '../core/ui/pictures';
+
+const STARS = [1, 2, 3, 4, 5] as const;
+
+type Props = {
+  /** The user's earlier rating, or 0 stars and no comment. */
+  initialStars: number;
+  initialComment: string;
+  /** Sends the rating; resolves when the reply (or the failure) is in. */
+  onSubmit: (stars: number, comment: string) => Promise<unknown>;
+};
+
+/** Five stars; once one is chosen, the comment box and "Enviar". */
+export function RatingStars({ initialStars, initialComment, onSubmit }: Props) {
+  const [stars, setStars] = useState(initialStars);
+  const [comment, setComment] = useState(initialComment);
+  const [sending, setSending] = useState(false);
+
+  const send = async () => {
+    setSending(true);
+    try {
+      await onSubmit(stars, comment);
+    } finally {
+      setSending(false);
+    }
+  };
+
+  return (
+    <View testID="rating-stars">
+      <View style={styles.stars}>
+        {STARS.map((n) => (
+          <Button
+            key={n}
+            variant="icon"
+            accessibilityLabel={n === 1 ? '1 estrela' : `${n} estrelas`}
+            onPress={() => setStars(n)}
+            testID={`rating-star-${n}`}
+            icon={
+              <Image
+                source={n <= stars ? STAR_FULL_ICON : STAR_EMPTY_ICON}
+                style={styles.star}
+                testID={`rating-star-${n}-icon`}
+              />
+            }
+          />
+        ))}
+      </View>
+      {stars > 0 ? (
+        <>
+          <TextField
+            value={comment}
+            onChangeText={setComment}
+            placeholder="Deixe um comentário"
+            accessibilityLabel="Deixe um comentário"
+            multiline
+            numberOfLines={6}
+            textAlignVertical="top"
+            style={styles.comment}
+            testID="rating-comment"
+          />
+          <View style={styles.send}>
+            {sending ? (
+              <ActivityIndicator
+                size="large"
+                color={theme.colors.primary}
+                testID="rating-sending"
+              />
+            ) : (
+              <Button
+                variant="confirm"
+                text="Enviar"
+                onPress={() => void send()}
+                testID="rating-send"
+              />
+            )}
+          </View>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  stars: { flexDirection: 'row', justifyContent: 'center' },
+  star: { width: 36, height: 36 },
+  comment: { minHeight: 6 * 22, marginTop: theme.spacing.sm },
+  send: { alignItems: 'flex-end', marginTop: theme.spacing.sm },
+});
