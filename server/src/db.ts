@@ -229,7 +229,11 @@ CREATE INDEX IF NOT EXISTS agendamentos_usuario ON agendamentos(usuario_id);
 /** Opens (and creates when new) the database; ":memory:" gives a private one for tests. */
 export function openDatabase(file: string): Db {
   const db = new Database(file);
-  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  if (file !== ':memory:') {
+    db.pragma('journal_mode = WAL');
+    // WAL's default (NORMAL) may lose the last commits on a power cut; an accepted order must stay.
+    db.pragma('synchronous = FULL');
+  }
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA);
