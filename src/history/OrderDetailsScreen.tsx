@@ -48,7 +48,7 @@ export function OrderDetailsScreen({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: theme.spacing.md },
+  content: { padding: theme.spacing.sm },
   text: { color: theme.colors.text, fontSize: theme.fontSize.md },
   bold: { fontWeight: 'bold' },
   centred: { textAlign: 'center' },

@@ -60,13 +60,13 @@ export function OrderItemsTable({ order }: { order: OrderDetailsView }) {
   return (
     <View testID="order-items">
       <Row
-        left={<Text style={[styles.text, styles.bold]}>Item</Text>}
+        left={<Text style={[styles.text, styles.header, styles.bold]}>Item</Text>}
         centre={
-          <Text style={[styles.text, styles.bold, styles.centred]} numberOfLines={1}>
+          <Text style={[styles.text, styles.header, styles.bold, styles.centred]} numberOfLines={1}>
             Quantidade
           </Text>
         }
-        right={<Text style={[styles.text, styles.bold, styles.centred]}>Valor</Text>}
+        right={<Text style={[styles.text, styles.header, styles.bold, styles.centred]}>Valor</Text>}
       />
       {order.items.map((item) => (
         <ItemBlock key={item.key} item={item} />
@@ -88,15 +88,17 @@ export function OrderItemsTable({ order }: { order: OrderDetailsView }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
-  cell: { margin: theme.spacing.xs },
+  cell: { margin: 2 },
   left: { flex: 4 },
   centre: { flex: 2 },
   wide: { flex: 6, paddingRight: theme.spacing.md },
   right: { flex: 3 },
   block: { marginBottom: 15 },
-  text: { color: theme.colors.text, fontSize: theme.fontSize.md },
+  text: { color: theme.colors.text, fontSize: 14 },
+  // "Quantidade" fits its narrow cell on one line on a 360-wide phone.
+  header: { fontSize: 13 },
   centred: { textAlign: 'center' },
   bold: { fontWeight: 'bold' },
-  large: { fontSize: theme.fontSize.lg },
+  large: { fontSize: 17 },
   total: { backgroundColor: 'rgba(27, 122, 55, 0.2)', paddingVertical: theme.spacing.xs },
 });
