@@ -64,6 +64,10 @@ export const COMPANY_SELECT = `
   SELECT e.*, (SELECT AVG(a.pontuacao) FROM avaliacoes a WHERE a.empresa_id = e.id) AS media
   FROM empresas e`;
 
+/** The columns a list row needs (`companyListRecord`), with `e` for the companies. */
+export const COMPANY_LIST_COLUMNS = `e.id, e.nome, e.ramo, e.rua, e.numero, e.bairro, e.imagem,
+  (SELECT AVG(a.pontuacao) FROM avaliacoes a WHERE a.empresa_id = e.id) AS media`;
+
 function rating(row: Row): number {
   const average = row.media;
   return typeof average === 'number' ? Math.round(average * 100) / 100 : 0;

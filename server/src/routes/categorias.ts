@@ -6,7 +6,7 @@ import { NO_USER, pictureUrl, requireUser, serviceRoot, type Context } from '../
 import { all, int, one, run, str, type Row } from '../db.ts';
 import { ApiError, ok, refusal } from '../envelope.ts';
 import { foldText, timestamp } from '../format.ts';
-import { COMPANY_SELECT, companyListRecord } from '../records.ts';
+import { COMPANY_LIST_COLUMNS, companyListRecord } from '../records.ts';
 import {
   idParam,
   pathParams,
@@ -21,21 +21,30 @@ type SearchParams = { search?: string };
 /** An id in the path, then an optional search segment. */
 const withSearch = (name: string) => pathParams({ [name]: idParam, search: text(200) }, [name]);
 
-/** Every word of the search must appear in the name or the line of business. */
-function matches(row: Row, search: string | undefined): boolean {
-  const words = foldText(search ?? '')
+/** The words of a search, folded like the `busca` column they are looked up in. */
+function searchWords(search: string | undefined): string[] {
+  return foldText(search ?? '')
     .split(' ')
     .filter(Boolean);
-  const haystack = str(row, 'busca');
-  return words.every((word) => haystack.includes(word));
 }
 
-/** The companies that match the search, by name, as list rows. */
-function companyList(rows: Row[], search: string | undefined, root: string) {
+const byName = new Intl.Collator('pt-BR');
+
+/** List rows by name, as the screens show them. */
+function companyList(rows: Row[], root: string) {
   return rows
-    .filter((row) => matches(row, search))
-    .sort((a, b) => str(a, 'nome').localeCompare(str(b, 'nome'), 'pt-BR'))
+    .sort((a, b) => byName.compare(str(a, 'nome'), str(b, 'nome')))
     .map((row) => companyListRecord(row, root));
+}
+
+/**
+ * One query for a category's list: no row for an unknown category, one row without a company
+ * when nothing matches, else the companies in whose `busca` every word appears.
+ */
+function categorySql(words: number): string {
+  const match = ' AND instr(e.busca, ?) > 0'.repeat(words);
+  return `SELECT ${COMPANY_LIST_COLUMNS} FROM categorias c
+    LEFT JOIN empresas e ON e.categoria_id = c.id${match} WHERE c.id = ?`;
 }
 
 const NO_FAVORITES = 'Nenhum favorito encontrado.';
@@ -46,7 +55,7 @@ export function registerCategorias(app: FastifyInstance, context: Context): void
   app.get('/categorias', async (request) => {
     const root = serviceRoot(context, request);
     return ok(
-      all(db, 'SELECT * FROM categorias ORDER BY ordem, id').map((row) => ({
+      all(db, 'SELECT id, nome, icone FROM categorias ORDER BY ordem, id').map((row) => ({
         id: int(row, 'id'),
         nome: str(row, 'nome'),
         icone: pictureUrl(root, str(row, 'icone')),
@@ -62,12 +71,11 @@ export function registerCategorias(app: FastifyInstance, context: Context): void
       path,
       { schema: { params: withSearch('categoryId') } },
       async (request) => {
-        const categoryId = toId(request.params.categoryId);
-        if (!one(db, 'SELECT 1 FROM categorias WHERE id = ?', categoryId)) {
-          return refusal(404, 'Categoria não encontrada.');
-        }
-        const rows = all(db, `${COMPANY_SELECT} WHERE e.categoria_id = ?`, categoryId);
-        return ok(companyList(rows, request.params.search, serviceRoot(context, request)));
+        const words = searchWords(request.params.search);
+        const rows = all(db, categorySql(words.length), ...words, toId(request.params.categoryId));
+        if (rows.length === 0) return refusal(404, 'Categoria não encontrada.');
+        const companies = rows.filter((row) => row.id !== null);
+        return ok(companyList(companies, serviceRoot(context, request)));
       },
     );
   }
@@ -83,11 +91,14 @@ export function registerCategorias(app: FastifyInstance, context: Context): void
         requireUser(context, request, userId);
         const rows = all(
           db,
-          `${COMPANY_SELECT} JOIN favoritos f ON f.empresa_id = e.id WHERE f.usuario_id = ?`,
+          `SELECT ${COMPANY_LIST_COLUMNS}, e.busca FROM favoritos f
+            JOIN empresas e ON e.id = f.empresa_id WHERE f.usuario_id = ?`,
           userId,
         );
         if (rows.length === 0) return refusal(404, [], NO_FAVORITES);
-        return ok(companyList(rows, request.params.search, serviceRoot(context, request)));
+        const words = searchWords(request.params.search);
+        const found = rows.filter((row) => words.every((word) => str(row, 'busca').includes(word)));
+        return ok(companyList(found, serviceRoot(context, request)));
       },
     );
   }

@@ -13,13 +13,16 @@ export function registerEmpresas(app: FastifyInstance, context: Context): void {
 
   app.get('/empresas/destaque', async (request) => {
     const root = serviceRoot(context, request);
-    const tiles = all(db, 'SELECT * FROM banners WHERE principal = 0 ORDER BY ordem, id').map(
-      (row) => ({
-        id: int(row, 'empresa_id'),
-        banner: pictureUrl(root, str(row, 'imagem')),
-      }),
+    // The tiles (principal 0) and the main banner (the first with principal 1) in one read.
+    const rows = all(
+      db,
+      `SELECT principal, empresa_id, imagem, ativo, abrir_tela_banner FROM banners
+        WHERE principal IN (0, 1) ORDER BY principal, ordem, id`,
     );
-    const main = one(db, 'SELECT * FROM banners WHERE principal = 1 ORDER BY ordem, id LIMIT 1');
+    const tiles = rows
+      .filter((row) => int(row, 'principal') === 0)
+      .map((row) => ({ id: int(row, 'empresa_id'), banner: pictureUrl(root, str(row, 'imagem')) }));
+    const main = rows.find((row) => int(row, 'principal') === 1);
     // The main banner's fields sit beside `dados` in the body itself.
     return ok(tiles, {
       banner_principal: main ? pictureUrl(root, str(main, 'imagem')) : '',
