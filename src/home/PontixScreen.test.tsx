@@ -110,6 +110,23 @@ describe('PontixScreen', () => {
     expect(fakeSecureStore.entries.get(SECRET_KEY)).toContain('segredo');
   });
 
+  it('adds both amounts when two collections are answered after both were tapped', async () => {
+    offer(OFFERS);
+    const answers: ((reply: { body: unknown }) => void)[] = [];
+    backend.on('POST', '/usuarios/pontix', () => new Promise((resolve) => answers.push(resolve)));
+    const { store } = await renderWithStore(<PontixScreen />, { preloadedState: STATE });
+    await userEvent.press(await screen.findByTestId('collect-0'));
+    await userEvent.press(screen.getByTestId('collect-1'));
+    await waitFor(() => expect(answers).toHaveLength(2));
+
+    await act(async () => answers[1]?.({ body: { status: 200, dados: 'ok' } }));
+    await act(async () => answers[0]?.({ body: { status: 200, dados: 'ok' } }));
+    expect(await screen.findByTestId('collected-0')).toBeOnTheScreen();
+    expect(balance()).toHaveTextContent('Saldo de Pontix: 165 P¢Pontix acumulados: 395 P¢');
+    expect(store.getState().UserReducer.userData).toMatchObject({ pontix: 165, pontix_acum: 395 });
+    await waitFor(async () => expect(await stored()).toMatchObject({ pontix: 165 }));
+  });
+
   it('leaves the balance alone on a failed collection and sends it again on the next tap', async () => {
     offer(OFFERS);
     let down = true;
