@@ -337,7 +337,7 @@ describe('order refusals', () => {
 });
 
 describe('order access', () => {
-  it("refuses placing, listing or reading another user's orders with 403", async () => {
+  it("refuses placing or listing another user's orders with 403", async () => {
     const other = await registerUser(service.app);
     assert.equal((await placeOrder(other, orderBody(demo))).http, 403);
     assert.equal(
@@ -352,22 +352,40 @@ describe('order access', () => {
     const first = demoOrders[0];
     assert.ok(first);
     assert.equal(
-      (
-        await call(service.app, 'GET', `/usuarios/pedidos/${String(first.id)}`, {
-          token: other.token,
-        })
-      ).http,
-      403,
-    );
-    assert.equal(
       (await call(service.app, 'GET', `/usuarios/pedidos/${String(first.id)}`)).http,
       403,
     );
-    const missing = await call(service.app, 'GET', '/usuarios/pedidos/99999', {
-      token: demo.token,
-    });
-    assert.equal(missing.body.status, 404);
-    assert.equal(missing.body.dados, 'Pedido não encontrado.');
+  });
+
+  it("answers another user's order exactly like one that does not exist", async () => {
+    const other = await registerUser(service.app);
+    const placed = await placeOrder(other, orderBody(other));
+    const theirs = Number(record(placed.body.dados).id);
+    const mine = list(
+      (await call(service.app, 'GET', `/usuarios/${demo.userId}/pedidos`, { token: demo.token }))
+        .body.dados,
+    ).map((order) => Number(order.id));
+    const highest = Number(
+      (service.db.prepare('SELECT MAX(id) AS id FROM pedidos').get() as { id: number }).id,
+    );
+    const read = async (session: Session, id: number) => {
+      const response = await service.app.inject({
+        method: 'GET',
+        url: `/sistema/api/usuarios/pedidos/${id}`,
+        headers: { authorization: `Bearer ${session.token}` },
+      });
+      return `${response.statusCode} ${response.body}`;
+    };
+    const missing = await read(demo, highest + 1);
+    assert.equal(
+      missing,
+      '200 {"status":404,"dados":"Pedido não encontrado.","erro":"Pedido não encontrado."}',
+    );
+    // Both ways round: the demo user reading the other's order, the other reading the demo's.
+    assert.equal(await read(demo, theirs), missing);
+    for (const id of mine) assert.equal(await read(other, id), missing);
+    assert.equal(await read(other, highest + 1), missing);
+    assert.match(await read(other, theirs), /^200 \{"status":200,/);
   });
 
   it("lists the demo user's past orders with their details", async () => {

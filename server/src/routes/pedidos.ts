@@ -229,10 +229,16 @@ export function registerPedidos(app: FastifyInstance, context: Context): void {
     '/usuarios/pedidos/:orderId',
     { schema: { params: idParams('orderId') } },
     async (request) => {
-      requireSession(context, request, 'Faça login para ver o pedido.');
-      const order = one(db, `${ORDERS_SELECT} WHERE p.id = ?`, toId(request.params.orderId));
+      const userId = requireSession(context, request, 'Faça login para ver o pedido.');
+      // The owner is part of the look-up, so another user's order reads as one that does not
+      // exist and the reply tells nothing about which ids are taken.
+      const order = one(
+        db,
+        `${ORDERS_SELECT} WHERE p.id = ? AND p.usuario_id = ?`,
+        toId(request.params.orderId),
+        userId,
+      );
       if (!order) return refusal(404, 'Pedido não encontrado.');
-      requireUser(context, request, int(order, 'usuario_id'));
       return ok(orderDetails(db, order));
     },
   );
