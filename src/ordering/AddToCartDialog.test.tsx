@@ -329,6 +329,7 @@ describe('AddToCartDialog adding', () => {
 
   it('refuses an item that has no price', async () => {
     const { user, store } = await openDialog({ ...ITEM, preco: null });
+    expect(screen.getByText('Combinado: R$ —', exact)).toBeOnTheScreen();
     expect(screen.getByTestId('subtotal')).toHaveTextContent('Subtotal: R$ —', exact);
     await user.press(screen.getByRole('button', { name: 'Adicionar' }));
     expect(fakeMessage.texts()).toEqual([NO_PRICE_TEXT]);

@@ -34,6 +34,8 @@ const DETAILS_PLACEHOLDER =
 export function AddToCartDialog({ item, closeModal }: Props) {
   const store = useAppStore();
   const value = item.unitPrice;
+  // An item with neither price nor offer has no unit price to show (and cannot be added).
+  const priced = Number.isFinite(Number(value));
   const [amount, setAmount] = useState<number | string>(1);
   const [subtotal, setSubtotal] = useState(() => Number(value));
   const [itemDetails, setItemDetails] = useState('');
@@ -78,7 +80,7 @@ export function AddToCartDialog({ item, closeModal }: Props) {
 
   const header = (
     <View>
-      <Text style={styles.name}>{`${item.name}: R$ ${value}`}</Text>
+      <Text style={styles.name}>{`${item.name}: R$ ${priced ? value : '—'}`}</Text>
       <HtmlView html={`Descrição: ${item.description}`} testID="add-to-cart-description" />
       <View style={styles.amountRow}>
         <Text style={styles.label}>Quantidade: </Text>
