@@ -1,0 +1,33 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Button, theme } from '../core/ui';
+
+type Props<T> = {
+  tabs: readonly { value: T; label: string }[];
+  chosen: T;
+  onChoose: (value: T) => void;
+  testID: string;
+};
+
+/** A row of tabs: the chosen one drawn light with dark text, the others dark with light text. */
+export function CheckoutTabs<T extends string>({ tabs, chosen, onChoose, testID }: Props<T>) {
+  return (
+    <View style={styles.row} testID={testID}>
+      {tabs.map((tab) => (
+        <Button
+          key={tab.value}
+          text={tab.label}
+          variant={tab.value === chosen ? 'plain' : 'primary'}
+          onPress={() => onChoose(tab.value)}
+          style={styles.tab}
+          testID={`${testID}-${tab.label}`}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', marginTop: theme.spacing.sm },
+  tab: { flex: 1, borderRadius: 0 },
+});

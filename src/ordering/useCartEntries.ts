@@ -1,0 +1,63 @@
+import { useMemo, useRef, useState } from 'react';
+
+import { removeCart, writeCart } from '../core/device';
+import { back } from '../core/navigation';
+import { showAlert } from '../core/platform/alert';
+import { setCartItems, useAppStore, type CartEntry } from '../core/store';
+import { readCartEntries, sameEntryId } from './cartEntry';
+import { calcSubTotal } from './order';
+
+export const REMOVE_TITLE = 'Aviso';
+export const REMOVE_TEXT = 'Deseja realmente excluir este item do pedido?';
+
+/**
+ * The cart screen's own list of entries, taken from the store when the screen opens and kept in
+ * step with the store and the device record on every edit and removal. The order details are
+ * never touched here: the order's amount stays the sum of what was added.
+ */
+export function useCartEntries() {
+  const store = useAppStore();
+  const [cartItems, setItems] = useState<CartEntry[]>(() => store.getState().UserReducer.cartItems);
+  // Every keystroke edits the list; the latest one must build on the one before, not on a render.
+  const current = useRef(cartItems);
+  const entries = useMemo(() => readCartEntries(cartItems), [cartItems]);
+  const subtotal = useMemo(() => calcSubTotal(entries), [entries]);
+
+  const publish = (next: CartEntry[]) => {
+    current.current = next;
+    store.dispatch(setCartItems(next));
+    setItems(next);
+  };
+
+  const editItem = (item: CartEntry) => {
+    const next = current.current.map((entry) => (entry.id === item.id ? item : entry));
+    publish(next);
+    // A failed write leaves the previous record until the next one succeeds.
+    void writeCart({ orderDetails: store.getState().UserReducer.orderDetails, cartItems: next });
+  };
+
+  const removeItem = (id: unknown) => {
+    const remaining = current.current.filter((entry) => !sameEntryId(entry.id, id));
+    if (remaining.length === 0) {
+      current.current = remaining;
+      void removeCart();
+      store.dispatch(setCartItems([]));
+      back();
+      return;
+    }
+    publish(remaining);
+    void writeCart({
+      orderDetails: store.getState().UserReducer.orderDetails,
+      cartItems: remaining,
+    });
+  };
+
+  const deleteItem = (id: unknown) => {
+    showAlert(REMOVE_TITLE, REMOVE_TEXT, [
+      { text: 'Cancelar', style: 'cancel' },
+      { text: 'Excluir', onPress: () => removeItem(id) },
+    ]);
+  };
+
+  return { entries, subtotal, editItem, deleteItem };
+}
