@@ -65,3 +65,43 @@ test('a company from the category list: information, items, favourite and a new 
   ).toBeVisible();
   await page.screenshot({ path: 'test-results/company-rating-again.png' });
 });
+
+test('a description runs no script and shows an iframe as a sandboxed embedded page', async ({
+  page,
+}) => {
+  await page.route('**/sistema/api/empresas', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { dados: Record<string, unknown> };
+    const picture = String(body.dados.imagem);
+    body.dados.descricao =
+      '<p>Veja o vídeo</p><script>window.__descriptionRan = 1</script>' +
+      `<iframe src="${picture}" width="300" height="150" onload="window.__descriptionRan = 2"></iframe>` +
+      '<p onclick="window.__descriptionRan = 3">Fim</p>';
+    await route.fulfill({ response, json: body });
+  });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto('/');
+  await page.getByTestId('home-search').fill('pizza');
+  await page.getByTestId('home-search').press('Enter');
+  await page.getByRole('button', { name: 'Lanches e Pizzas' }).click();
+  await page.getByText(COMPANY).click();
+  await page.getByPlaceholder('Email').fill(DEMO_EMAIL);
+  await page.getByPlaceholder('Senha').fill(DEMO_PASSWORD);
+  await page.getByText('Entrar', { exact: true }).click();
+
+  const screen = page.getByTestId('company-screen');
+  await expect(screen.getByText('Veja o vídeo')).toBeVisible();
+  const frame = screen.locator('iframe');
+  await expect(frame).toHaveCount(1);
+  // Our own origin: the frame may run scripts but never as the app's page.
+  await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-popups allow-presentation');
+  await expect(frame).not.toHaveAttribute('onload', /.*/);
+  const box = await screen.getByTestId('html-iframe').boundingBox();
+  expect(box?.width).toBeCloseTo(300, 0);
+  expect(box?.height).toBeCloseTo(150, 0);
+  await screen.getByText('Fim').click();
+  expect(
+    await page.evaluate(() => (window as { __descriptionRan?: number }).__descriptionRan),
+  ).toBe(undefined);
+  await page.screenshot({ path: 'test-results/company-iframe.png' });
+});
