@@ -1,25 +1,30 @@
+import type { Page } from '@playwright/test';
+
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../server/src/demo';
 import { expect, test } from './fixtures';
 
 const COMPANY = 'Pizzaria Forno a Lenha';
 
-test('a company from the category list: information, items, favourite and a new rating', async ({
-  page,
-}) => {
+/** Home, search, category and the company's row; signed out, the row asks for a login first. */
+async function openCompany(page: Page) {
   await page.setViewportSize({ width: 390, height: 844 });
   await page.goto('/');
   const search = page.getByTestId('home-search');
   await search.fill('pizza');
   await search.press('Enter');
   await page.getByRole('button', { name: 'Lanches e Pizzas' }).click();
-
-  // Signed out, the row asks for a login, which then opens the company.
   await page.getByText(COMPANY).click();
+  // The login then opens the company.
   await page.getByPlaceholder('Email').fill(DEMO_EMAIL);
   await page.getByPlaceholder('Senha').fill(DEMO_PASSWORD);
   await page.getByText('Entrar', { exact: true }).click();
+  return page.getByTestId('company-screen');
+}
 
-  const screen = page.getByTestId('company-screen');
+test('a company from the category list: information, items, favourite and a new rating', async ({
+  page,
+}) => {
+  const screen = await openCompany(page);
   await expect(screen.getByRole('heading', { name: COMPANY })).toBeVisible();
   await expect(screen.getByText('Sobre nós')).toBeVisible();
   await expect(screen.getByText('longa fermentação')).toBeVisible();
@@ -31,6 +36,7 @@ test('a company from the category list: information, items, favourite and a new 
   await screen.getByRole('tab', { name: 'Itens' }).click();
   await expect(screen.getByRole('button', { name: 'Pizza margherita' })).toBeVisible();
   await expect(screen.getByTestId('company-item-0-current-price')).toHaveText(/^R\$ \d/);
+  await expect(screen.getByText('Sobre nós')).not.toBeInViewport();
   await page.screenshot({ path: 'test-results/company-items.png' });
 
   await screen.getByRole('button', { name: 'Adicionar aos favoritos' }).click();
@@ -79,17 +85,7 @@ test('a description runs no script and shows an iframe as a sandboxed embedded p
       '<p onclick="window.__descriptionRan = 3">Fim</p>';
     await route.fulfill({ response, json: body });
   });
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.goto('/');
-  await page.getByTestId('home-search').fill('pizza');
-  await page.getByTestId('home-search').press('Enter');
-  await page.getByRole('button', { name: 'Lanches e Pizzas' }).click();
-  await page.getByText(COMPANY).click();
-  await page.getByPlaceholder('Email').fill(DEMO_EMAIL);
-  await page.getByPlaceholder('Senha').fill(DEMO_PASSWORD);
-  await page.getByText('Entrar', { exact: true }).click();
-
-  const screen = page.getByTestId('company-screen');
+  const screen = await openCompany(page);
   await expect(screen.getByText('Veja o vídeo')).toBeVisible();
   const frame = screen.locator('iframe');
   await expect(frame).toHaveCount(1);
