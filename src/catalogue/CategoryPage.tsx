@@ -52,7 +52,13 @@ function CategoryContent({
     case 'failed':
       return <ErrorView text={state.text} onRetry={retry} testID="company-list-error" />;
     case 'loaded':
-      return <CompanyList data={data ?? []} testID="company-list" />;
+      return (
+        <CompanyList
+          data={data ?? []}
+          emptyText="Nenhuma empresa encontrada"
+          testID="company-list"
+        />
+      );
   }
 }
 

@@ -38,6 +38,7 @@ export function CategoryPager({ routes }: Props) {
         renderScene={renderScene}
         renderTabBar={() => null}
         onIndexChange={switchTo}
+        lazyPreloadDistance={PAGE_WINDOW}
         initialLayout={{ width }}
         style={styles.pages}
       />

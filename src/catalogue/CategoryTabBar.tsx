@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { CategoryRoute } from '../core/store';
 import { Button, theme } from '../core/ui';
@@ -24,12 +24,14 @@ const layoutOf = (_data: ArrayLike<CategoryRoute> | null | undefined, index: num
 /** One tab per page, icon above title, scrolling sideways; the current tab stays in view. */
 export function CategoryTabBar({ routes, index, onSelect }: Props) {
   const list = useRef<FlatList<CategoryRoute>>(null);
+  const { width } = useWindowDimensions();
 
+  // Keeps the current tab near the middle, never scrolling past either end.
   useEffect(() => {
-    if (index < routes.length) {
-      list.current?.scrollToIndex({ index, viewPosition: 0.5, animated: true });
-    }
-  }, [index, routes.length]);
+    const widest = Math.max(0, routes.length * TAB_WIDTH - width);
+    const offset = Math.min(widest, Math.max(0, index * TAB_WIDTH - (width - TAB_WIDTH) / 2));
+    list.current?.scrollToOffset({ offset, animated: true });
+  }, [index, routes.length, width]);
 
   return (
     <View style={styles.bar}>

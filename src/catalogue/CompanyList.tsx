@@ -1,4 +1,4 @@
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { CompanyRecord } from '../core/store';
 import { theme } from '../core/ui';
@@ -9,6 +9,8 @@ type Props = {
   data: CompanyRecord[];
   /** A blank space after the last row (the favourites list). */
   blankFooter?: boolean;
+  /** Shown in place of an empty list. */
+  emptyText?: string;
   testID?: string;
 };
 
@@ -24,7 +26,7 @@ const layoutOf = (_data: ArrayLike<CompanyRecord> | null | undefined, index: num
 const renderRow = ({ item }: { item: CompanyRecord }) => <CompanyListRow record={item} />;
 
 /** A page's companies, virtualised: only the rows near the screen are built. */
-export function CompanyList({ data, blankFooter = false, testID }: Props) {
+export function CompanyList({ data, blankFooter = false, emptyText, testID }: Props) {
   return (
     <FlatList
       data={data}
@@ -32,6 +34,9 @@ export function CompanyList({ data, blankFooter = false, testID }: Props) {
       getItemLayout={layoutOf}
       renderItem={renderRow}
       ListFooterComponent={blankFooter ? <View style={styles.footer} /> : undefined}
+      ListEmptyComponent={
+        emptyText === undefined ? undefined : <Text style={styles.empty}>{emptyText}</Text>
+      }
       initialNumToRender={10}
       windowSize={7}
       testID={testID}
@@ -40,6 +45,12 @@ export function CompanyList({ data, blankFooter = false, testID }: Props) {
 }
 
 const styles = StyleSheet.create({
+  empty: {
+    padding: theme.spacing.lg,
+    textAlign: 'center',
+    fontSize: theme.fontSize.md,
+    color: theme.colors.muted,
+  },
   // Room for the floating cart button over the last row.
   footer: { height: theme.touch + theme.spacing.xl },
 });
