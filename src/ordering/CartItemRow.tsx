@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { CartEntry } from '../core/store';
@@ -28,16 +28,19 @@ export function CartItemRow({ entry, onChange, onDelete }: Props) {
   const [amount, setAmount] = useState(() => asReceived(entry.amount));
   const [subtotal, setSubtotal] = useState(entry.subtotalText);
   const [initial] = useState(entry);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
-    const timer = setTimeout(
+    timer.current = setTimeout(
       () => setSubtotal(rowSubtotal(initial.amount, initial)),
       RECOMPUTE_DELAY_MS,
     );
-    return () => clearTimeout(timer);
+    return () => clearTimeout(timer.current);
   }, [initial]);
 
   const sendNewItem = (text: string) => {
+    // An edit made before the first reckoning is newer than it.
+    clearTimeout(timer.current);
     const item = editedEntry(entry, text);
     setAmount(amountFieldText(text));
     setSubtotal(String(item.subtotal));

@@ -412,6 +412,18 @@ describe('cart entry editing', () => {
     }
   });
 
+  it('keeps an edit made before the first reckoning', async () => {
+    jest.useFakeTimers();
+    try {
+      await renderWithStore(<CartScreen />, { preloadedState: stateWith({ cart: [ROW] }) });
+      await act(() => fireEvent.changeText(amountField('0'), '3'));
+      await act(() => jest.advanceTimersByTime(200));
+      expect(price('0')).toHaveTextContent('R$ 37.50');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('an edited amount updates the row, the sub-total, the store and the device, not the order count', async () => {
     const { store } = await showCart(stateWith({ cart: [ROW, JUICE] }));
     await userEvent.clear(amountField('0'));

@@ -1,0 +1,143 @@
+import type { Page } from '@playwright/test';
+
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../server/src/demo';
+import { expect, test } from './fixtures';
+
+type Session = { id: number; token: string };
+
+async function signIn(page: Page): Promise<Session> {
+  await page.getByTestId('main-banner').click();
+  await expect(page.getByTestId('login-dialog')).toBeVisible();
+  await page.getByTestId('login-email').fill(DEMO_EMAIL);
+  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
+  const reply = page.waitForResponse((response) => response.url().endsWith('/usuarios/login'));
+  await page.getByTestId('login-submit').click();
+  const body = (await (await reply).json()) as { dados: Session };
+  await expect(page.getByTestId('login-dialog')).toHaveCount(0);
+  return { id: body.dados.id, token: body.dados.token };
+}
+
+async function addToCart(page: Page, name: string, extra?: string) {
+  await page.getByTestId('company-items').getByText(name).click();
+  await expect(page.getByTestId('item-name')).toHaveText(name);
+  await page.getByRole('button', { name: 'Adicionar ao carrinho' }).click();
+  await expect(page.getByTestId('add-to-cart-dialog')).toBeVisible();
+  if (extra) await page.getByRole('button', { name: extra, exact: true }).click();
+  await page.getByRole('button', { name: 'Adicionar', exact: true }).click();
+  await expect(page.getByTestId('add-to-cart-dialog')).toHaveCount(0);
+}
+
+const storedCart = (page: Page) =>
+  page.evaluate(() => {
+    const text = window.localStorage.getItem('cart');
+    return text === null ? null : (JSON.parse(text) as { cartItems: unknown[] });
+  });
+
+test('a cart is edited, an entry removed, and the order sent with cash and a new address', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  const session = await signIn(page);
+
+  const search = page.getByTestId('home-search');
+  await search.fill('sushi');
+  await search.press('Enter');
+  await page.getByRole('button', { name: 'Restaurantes' }).click();
+  await page.getByText('Sushi Kaigan').click();
+  await page.getByRole('tab', { name: 'Itens' }).click();
+  // 64.90 + 1.50, then 24.90.
+  await addToCart(page, 'Combinado 20 peças', 'Shoyu light: R$ 1.50');
+  await addToCart(page, 'Temaki de salmão');
+
+  await page.getByRole('button', { name: 'Carrinho, 2 itens' }).click();
+  const cart = page.getByTestId('cart-screen');
+  await expect(cart).toBeVisible();
+  await expect(page.getByTestId('cart-company')).toHaveText('Sushi Kaigan');
+  await expect(cart.getByText('Combinado 20 peças (adicionais: Shoyu light)')).toBeVisible();
+  await expect(page.getByTestId('cart-subtotal')).toHaveText('R$ 91.30');
+  await expect(page.getByTestId('cart-delivery-tax')).toHaveText('R$ 8.00');
+  await expect(page.getByTestId('cart-total')).toHaveText('R$ 99.30');
+
+  // Three temakis: the whole text is selected on focus, so the digit replaces it.
+  const amount = page.getByTestId('cart-row-1-amount');
+  await amount.click();
+  await amount.pressSequentially('3');
+  await expect(amount).toHaveValue('3');
+  await expect(page.getByTestId('cart-subtotal')).toHaveText('R$ 141.10');
+  await expect(page.getByTestId('cart-row-1-price')).toHaveText('R$ 74.70');
+  await expect(page.getByTestId('cart-subtotal')).toHaveText('R$ 141.10');
+
+  await page.getByTestId('cart-row-0').getByRole('button', { name: 'Excluir item' }).click();
+  const alert = page.getByTestId('alert');
+  await expect(alert).toContainText('Deseja realmente excluir este item do pedido?');
+  await alert.getByRole('button', { name: 'Excluir' }).click();
+  await expect(page.getByTestId('cart-row-0')).toHaveCount(0);
+  await expect(page.getByTestId('cart-subtotal')).toHaveText('R$ 74.70');
+  await expect(page.getByTestId('cart-total')).toHaveText('R$ 82.70');
+  await expect
+    .poll(async () => (await storedCart(page))?.cartItems)
+    .toEqual([
+      expect.objectContaining({ name: 'Temaki de salmão', amount: '3', subtotal: '74.70' }),
+    ]);
+  await page.screenshot({ path: 'test-results/cart-screen.png' });
+
+  await page.getByRole('button', { name: 'Finalizar' }).click();
+  const dialog = page.getByTestId('checkout-panel');
+  await expect(dialog.getByText('Método de pagamento')).toBeVisible();
+  await page.getByPlaceholder('Ex: 50').fill('100');
+  await dialog.getByRole('button', { name: 'Novo' }).click();
+  // The saved addresses are offered; a new one is typed instead.
+  await expect(page.getByTestId('checkout-saved-address')).toContainText(
+    'Rua Barão de Jaguara,88,Centro',
+  );
+  await page.getByTestId('checkout-new-rua').fill('Rua Conceição');
+  await page.getByTestId('checkout-new-numero').fill('45');
+  await page.getByTestId('checkout-new-bairro').fill('Centro');
+  await page.screenshot({ path: 'test-results/cart-checkout.png' });
+
+  const sent = page.waitForRequest((request) => request.url().endsWith('/usuarios/pedidos'));
+  const answered = page.waitForResponse((response) => response.url().endsWith('/usuarios/pedidos'));
+  await dialog.getByRole('button', { name: 'Concluir pedido' }).click();
+  expect((await sent).postDataJSON()).toMatchObject({
+    valor_total: '82.70',
+    observacao: 'Pagamento em dinheiro, troco para R$ 100.00.',
+    usuario_app_id: session.id,
+    produtos: [{ quantidade: '3', comentario: '' }],
+    endereco: {
+      rua: 'Rua Conceição',
+      numero: '45',
+      bairro: 'Centro',
+      cidade: 'Campinas',
+      estado: 'SP',
+    },
+  });
+  const reply = (await (await answered).json()) as { status: number; dados: { id: number } };
+  expect(reply.status).toBe(200);
+  await expect(page.getByTestId('alert-text')).toHaveText('Pedido enviado!');
+  await page.screenshot({ path: 'test-results/cart-sent.png' });
+  await page.getByTestId('alert').getByRole('button').click();
+  await expect(cart).toHaveCount(0);
+  await expect(page.getByTestId('company-header')).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Carrinho/ })).toHaveCount(0);
+  expect(await storedCart(page)).toBeNull();
+
+  // The backend holds the order with its own totals.
+  const headers = { Authorization: `Bearer ${session.token}` };
+  const list = await page.request.get(`/sistema/api/usuarios/${session.id}/pedidos`, { headers });
+  const orders = ((await list.json()) as { dados: Record<string, unknown>[] }).dados;
+  expect(orders.find((order) => order.id === reply.dados.id)).toMatchObject({
+    nome_empresa: 'Sushi Kaigan',
+    valor_total: 82.7,
+    quantidade: 3,
+  });
+  const details = await page.request.get(`/sistema/api/usuarios/pedidos/${reply.dados.id}`, {
+    headers,
+  });
+  expect(((await details.json()) as { dados: unknown }).dados).toMatchObject({
+    observacao: 'Pagamento em dinheiro, troco para R$ 100.00.',
+    endereco: expect.stringContaining('Rua Conceição'),
+    produtos: [{ nome: 'Temaki de salmão', quantidade: 3 }],
+  });
+});
