@@ -23,6 +23,12 @@ const NATIVE_PATTERNS = [
   { group: ['expo-*', '!expo'], message: 'Use its port in src/core/platform.' },
 ];
 
+// The package index pulls every icon family's glyph map and font into the web bundle.
+const ICON_INDEX = {
+  name: '@expo/vector-icons',
+  message: "Import the one family: import MaterialIcons from '@expo/vector-icons/MaterialIcons'.",
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -62,6 +68,10 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-floating-promises': 'error' },
   },
   {
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: [ICON_INDEX] }] },
+  },
+  {
     // core is shared by every subsystem and knows none of them.
     files: ['src/core/**/*.{ts,tsx}'],
     rules: {
@@ -74,6 +84,7 @@ export default tseslint.config(
               message: 'core imports no feature folder nor the composition root.',
             },
           ],
+          paths: [ICON_INDEX],
         },
       ],
     },
@@ -83,7 +94,10 @@ export default tseslint.config(
     files: FEATURES.map((folder) => `src/${folder}/**/*.{ts,tsx}`),
     ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
     rules: {
-      'no-restricted-imports': ['error', { paths: NATIVE_LIBRARIES, patterns: NATIVE_PATTERNS }],
+      'no-restricted-imports': [
+        'error',
+        { paths: [...NATIVE_LIBRARIES, ICON_INDEX], patterns: NATIVE_PATTERNS },
+      ],
     },
   },
   {

@@ -1,15 +1,38 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { Platform } from 'react-native';
 
 import { navigationRef, onNavigationReady, type SceneParams } from '../core/navigation';
+import { startBrowserBack } from '../core/platform/browserBack';
+import { addressBelow, documentTitle, linking } from './linking';
 import { SCENE_KEYS, scenes } from './scenes';
 
 const Stack = createNativeStackNavigator<SceneParams>();
 
-/** The scene stack `root`; every screen draws its own header. */
+const WEB = Platform.OS === 'web';
+
+const title = {
+  formatter: (_options: unknown, route: { name: string } | undefined) => documentTitle(route?.name),
+};
+
+/**
+ * The scene stack `root`; every screen draws its own header. In the browser each scene is an
+ * entry of the history, so the browser's back is the system back.
+ */
 export function AppRouter() {
+  // Before the container reads the address and listens to the history.
+  useState(() => {
+    if (WEB) startBrowserBack(addressBelow(window.location.pathname));
+    return true;
+  });
   return (
-    <NavigationContainer ref={navigationRef} onReady={onNavigationReady}>
+    <NavigationContainer
+      ref={navigationRef}
+      onReady={onNavigationReady}
+      linking={WEB ? linking : undefined}
+      documentTitle={title}
+    >
       <Stack.Navigator id="root" initialRouteName="Main" screenOptions={{ headerShown: false }}>
         {SCENE_KEYS.map((key) => (
           <Stack.Screen key={key} name={key} component={scenes[key].component} />

@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppRouter } from './AppRouter';
+import { AppFrame } from '../core/platform/AppFrame';
 import { PlatformHost } from '../core/platform/PlatformHost';
 import { createAppStore } from '../core/store';
 
@@ -19,9 +20,11 @@ export function Root() {
   return (
     <Provider store={store}>
       <SafeAreaProvider>
-        <BelowStatusBar>
-          <AppRouter />
-        </BelowStatusBar>
+        <AppFrame>
+          <BelowStatusBar>
+            <AppRouter />
+          </BelowStatusBar>
+        </AppFrame>
         <PlatformHost />
       </SafeAreaProvider>
     </Provider>

@@ -1,5 +1,7 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
+import { isHistorySettled, onHistorySettled } from './platform/browserBack';
+
 /** The scenes' parameters, declared by the scene table of the app's composition root. */
 // A mapped copy, because React Navigation's list types want an index signature an interface lacks.
 export type SceneParams = {
@@ -12,19 +14,32 @@ export const navigationRef = createNavigationContainerRef<SceneParams>();
 
 type ParamsArg<K extends SceneKey> = SceneParams[K] extends undefined ? [] : [SceneParams[K]];
 
-// Actions issued before the navigator is mounted are kept and replayed once it is ready.
-let pending: (() => void)[] = [];
+// Actions issued before the navigator is mounted are kept and replayed once it is ready. In the
+// browser they also wait while the app steps through the history itself (the back that closed a
+// dialog steps forward again onto its scene), so a scene change starts from the right entry.
+const pending: (() => void)[] = [];
+
+function canRun(): boolean {
+  return navigationRef.isReady() && isHistorySettled();
+}
 
 function run(step: () => void): void {
-  if (navigationRef.isReady()) step();
+  if (canRun() && pending.length === 0) step();
   else pending.push(step);
 }
 
-export function onNavigationReady(): void {
-  const steps = pending;
-  pending = [];
-  steps.forEach((step) => step());
+function flush(): void {
+  while (pending.length > 0 && canRun()) {
+    const [step] = pending.splice(0, 1);
+    step?.();
+  }
 }
+
+export function onNavigationReady(): void {
+  flush();
+}
+
+onHistorySettled(flush);
 
 /** Pushes a new instance of the scene, also when one with that key is already on the stack. */
 export function open<K extends SceneKey>(key: K, ...params: ParamsArg<K>): void {

@@ -18,7 +18,7 @@ export function BannerTile({ tile, position, onPress }: Props) {
       style={styles.half}
       onPress={() => onPress(view)}
       testID={`banner-tile-${position}`}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={`Estabelecimento em destaque ${position + 1}`}
     >
       {address ? (

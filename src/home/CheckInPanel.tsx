@@ -18,7 +18,9 @@ export function CheckInPanel(props: Props) {
   const { state, qrCodeValue, loadingMessage, codeArea } = props;
   return (
     <View style={styles.root}>
-      <Text style={styles.heading}>Faça check-in e participe de todos os sorteios da festa</Text>
+      <Text style={styles.heading} accessibilityRole="header">
+        Faça check-in e participe de todos os sorteios da festa
+      </Text>
       <Text style={styles.text}>
         Durante o evento, serão sorteados vários brindes. É preciso estar presente no local e fazer
         check-in para participar.

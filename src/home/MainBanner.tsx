@@ -17,7 +17,7 @@ export function MainBanner({ banner, flex, onPress }: Props) {
       activeOpacity={0.5}
       onPress={() => onPress(banner)}
       testID="main-banner"
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel="Banner principal"
     >
       {address ? (

@@ -11,7 +11,7 @@ export function OfflineScreen() {
 
   return (
     <View style={styles.root} testID="offline-screen">
-      <Image source={BACKGROUND_PICTURE} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <Image source={BACKGROUND_PICTURE} style={styles.background} resizeMode="cover" />
       <Text style={styles.title} accessibilityRole="header">
         Você está offline...
       </Text>
@@ -48,6 +48,8 @@ export function OfflinePicturePreload() {
 }
 
 const styles = StyleSheet.create({
+  // Sized to the screen: the browser would otherwise give the picture its own size.
+  background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   root: {
     flex: 1,
     alignItems: 'center',

@@ -44,6 +44,7 @@ export function LoginHost() {
       visible={shown}
       onClose={close}
       accessibilityLabel="Login"
+      focusFirstField
       layerStyle={styles.layer}
       testID="login-host"
     >

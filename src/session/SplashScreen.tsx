@@ -14,7 +14,7 @@ async function openMakerSite(): Promise<void> {
 export function SplashScreen() {
   return (
     <View style={styles.root} testID="splash">
-      <Image source={SPLASH_BACKGROUND} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <Image source={SPLASH_BACKGROUND} style={styles.background} resizeMode="cover" />
       <View style={styles.centre}>
         <View style={styles.shadow}>
           <Image
@@ -40,6 +40,8 @@ export function SplashScreen() {
 const SHADOW_SIZE = 270;
 
 const styles = StyleSheet.create({
+  // Sized to the screen: the browser would otherwise give the picture its own size.
+  background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   root: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   shadow: {

@@ -1,11 +1,21 @@
-import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useRef, type ReactNode } from 'react';
+import {
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewInstance,
+  type ViewStyle,
+} from 'react-native';
 
+import { addBackLayer } from '../platform/browserBack';
 import { theme } from './theme';
 
 type Props = {
   visible: boolean;
-  /** The system back key (and, where the layer has one, a tap on the dimmed area). */
+  /** The system back key, the browser's back and Escape (and, by default, a tap beside). */
   onClose: () => void;
   /** A tap beside the panel; `onClose` unless told otherwise, nothing when false. */
   onBackdropPress?: (() => void) | false;
@@ -14,13 +24,48 @@ type Props = {
   accessibilityLabel?: string;
   /** The dimmed layer's own style (alignment, padding). */
   layerStyle?: StyleProp<ViewStyle>;
+  /** In the browser, the dialog's first text field takes the focus when it opens. */
+  focusFirstField?: boolean;
   children?: ReactNode;
   testID?: string;
 };
 
+const WEB = Platform.OS === 'web';
+
+/** While visible, the browser's back closes the topmost layer through its `onClose`. */
+function useBrowserBack(visible: boolean, onClose: () => void): void {
+  const latest = useRef(onClose);
+  useEffect(() => {
+    latest.current = onClose;
+  });
+  useEffect(() => {
+    if (!visible) return undefined;
+    return addBackLayer(() => latest.current());
+  }, [visible]);
+}
+
+type Focusable = { querySelector?: (selector: string) => { focus?: () => void } | null };
+
+/**
+ * react-native-web's modal focuses its first focusable element once it has faded in, unless the
+ * focus is inside already; a dialog that asks for it gets its first field focused first.
+ */
+function useFirstFieldFocus(visible: boolean, wanted: boolean, layer: { current: unknown }) {
+  useEffect(() => {
+    if (!WEB || !visible || !wanted) return undefined;
+    const timer = setTimeout(() => {
+      const field = (layer.current as Focusable | null)?.querySelector?.(
+        'input:not([type="hidden"]):not([disabled]), textarea',
+      );
+      field?.focus?.();
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [visible, wanted, layer]);
+}
+
 /**
  * Every dialog of the app is drawn in one of these, so the system back key closes the topmost
- * one the same way everywhere.
+ * one the same way everywhere. In the browser the layer stays within the app's column.
  */
 export function ModalLayer({
   visible,
@@ -29,10 +74,34 @@ export function ModalLayer({
   animationType = 'fade',
   accessibilityLabel,
   layerStyle,
+  focusFirstField = false,
   children,
   testID,
 }: Props) {
   const backdrop = onBackdropPress === undefined ? onClose : onBackdropPress;
+  const layerRef = useRef<ViewInstance>(null);
+  useBrowserBack(visible, onClose);
+  useFirstFieldFocus(visible, focusFirstField, layerRef);
+
+  const backdropView = backdrop ? (
+    <Pressable
+      style={[StyleSheet.absoluteFill, WEB && styles.behind]}
+      onPress={backdrop}
+      accessible={false}
+      // In the browser it is no stop for the keyboard's focus, and comes after the dialog.
+      focusable={WEB ? false : undefined}
+      testID={testID ? `${testID}-backdrop` : undefined}
+    />
+  ) : null;
+
+  const layer = (
+    <View ref={layerRef} style={[styles.layer, layerStyle]} accessibilityLabel={accessibilityLabel}>
+      {WEB ? null : backdropView}
+      {children}
+      {WEB ? backdropView : null}
+    </View>
+  );
+
   return (
     <Modal
       visible={visible}
@@ -40,18 +109,16 @@ export function ModalLayer({
       animationType={animationType}
       onRequestClose={onClose}
       testID={testID}
+      // react-native-web gives its dialog element these; the name is the dialog's.
+      {...(WEB && accessibilityLabel ? { 'aria-label': accessibilityLabel } : {})}
     >
-      <View style={[styles.layer, layerStyle]} accessibilityLabel={accessibilityLabel}>
-        {backdrop ? (
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={backdrop}
-            accessible={false}
-            testID={testID ? `${testID}-backdrop` : undefined}
-          />
-        ) : null}
-        {children}
-      </View>
+      {WEB ? (
+        <View style={styles.window}>
+          <View style={styles.column}>{layer}</View>
+        </View>
+      ) : (
+        layer
+      )}
     </Modal>
   );
 }
@@ -63,4 +130,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // Drawn under the dialog although it follows it.
+  behind: { zIndex: -1 },
+  window: { flex: 1, alignItems: 'center' },
+  column: { flex: 1, width: '100%', maxWidth: theme.columnWidth },
 });

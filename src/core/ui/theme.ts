@@ -22,6 +22,10 @@ export const theme = {
   radius: { sm: 4, md: 8, lg: 16 },
   /** The smallest touch target, Android's guideline. */
   touch: 48,
+  /** On a window wider than a phone the browser build draws the app in a column this wide. */
+  columnWidth: 480,
+  /** The page beside that column. */
+  pageBackground: '#2b2f33',
 } as const;
 
 export type Theme = typeof theme;

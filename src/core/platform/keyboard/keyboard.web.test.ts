@@ -34,18 +34,44 @@ function focus(next: Field): void {
   handlers.focusin?.forEach((handler) => handler({ target: next }));
 }
 
+// The window's two viewports: a phone's on-screen keyboard shrinks the visual one.
+const LAYOUT_HEIGHT = 844;
+const resizeHandlers: (() => void)[] = [];
+const visualViewport = {
+  height: LAYOUT_HEIGHT,
+  scale: 1,
+  addEventListener: (_type: string, handler: () => void) => resizeHandlers.push(handler),
+};
+function resizeVisual(height: number, scale = 1): void {
+  visualViewport.height = height;
+  visualViewport.scale = scale;
+  resizeHandlers.forEach((handler) => handler());
+}
+/** A phone: the keyboard is up while a field has the focus. */
+function keyboardTakesRoom(up: boolean): void {
+  resizeVisual(up ? 500 : LAYOUT_HEIGHT);
+}
+
 let keyboard: typeof import('./index.web');
 const events: string[] = [];
 
 beforeAll(() => {
   Object.defineProperty(globalThis, 'document', { value: doc, configurable: true });
+  Object.defineProperty(globalThis, 'visualViewport', {
+    value: visualViewport,
+    configurable: true,
+  });
+  Object.defineProperty(globalThis, 'innerHeight', { value: LAYOUT_HEIGHT, configurable: true });
   keyboard = jest.requireActual('./index.web');
 });
 afterAll(() => {
   delete (globalThis as { document?: unknown }).document;
+  delete (globalThis as { visualViewport?: unknown }).visualViewport;
+  delete (globalThis as { innerHeight?: unknown }).innerHeight;
 });
 
 beforeEach(() => {
+  keyboardTakesRoom(true);
   events.length = 0;
   doc.activeElement?.blur();
   events.length = 0;
@@ -93,6 +119,8 @@ it('reports hidden only after a press that took the focus has ended and its clic
   focus(field('INPUT', { type: 'password' }));
   handlers.pointerdown?.forEach((handler) => handler({}));
   focus(field('DIV'));
+  // The keyboard goes at once, but the screen must not change under the pointer yet.
+  keyboardTakesRoom(false);
   expect(events).toEqual([]);
   handlers.pointerup?.forEach((handler) => handler({}));
   expect(events).toEqual([]);
@@ -100,6 +128,41 @@ it('reports hidden only after a press that took the focus has ended and its clic
   expect(events).toEqual(['hidden']);
   stop();
   jest.useRealTimers();
+});
+
+it('never reports the keyboard where it takes no room, as in a desktop window', () => {
+  keyboardTakesRoom(false);
+  const stopShown = keyboard.addKeyboardListener('shown', () => events.push('shown'));
+  const stopHidden = keyboard.addKeyboardListener('hidden', () => events.push('hidden'));
+  const search = field('INPUT', { type: 'search' });
+  focus(search);
+  expect(keyboard.isKeyboardShown()).toBe(false);
+  // Pinch zoom shrinks the visual viewport by its scale: no keyboard either.
+  resizeVisual(LAYOUT_HEIGHT / 2, 2);
+  search.blur();
+  expect(events).toEqual([]);
+  stopShown();
+  stopHidden();
+});
+
+it('follows the keyboard coming up after the focus and going while the field keeps it', () => {
+  keyboardTakesRoom(false);
+  const stopShown = keyboard.addKeyboardListener('shown', () => events.push('shown'));
+  const stopHidden = keyboard.addKeyboardListener('hidden', () => events.push('hidden'));
+  const email = field('INPUT', { type: 'email' });
+  focus(email);
+  expect(events).toEqual([]);
+  keyboardTakesRoom(true);
+  expect(keyboard.isKeyboardShown()).toBe(true);
+  // The phone's back key lowers the keyboard and leaves the focus in the field.
+  keyboardTakesRoom(false);
+  expect(events).toEqual(['shown', 'hidden']);
+  // A little shrinking (the address bar) is no keyboard.
+  resizeVisual(LAYOUT_HEIGHT - 60);
+  expect(events).toEqual(['shown', 'hidden']);
+  email.blur();
+  stopShown();
+  stopHidden();
 });
 
 it('counts a field focused before anyone listened (autofocus) as a keyboard already up', () => {

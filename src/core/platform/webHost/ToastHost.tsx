@@ -18,7 +18,8 @@ export function ToastHost() {
 
   if (!toast) return null;
   return (
-    <View style={layer.toast} pointerEvents="none">
+    // The band passes touches; the toast itself is hit, so it is the topmost thing where it lies.
+    <View style={layer.toast} pointerEvents="box-none">
       <View style={styles.toast} testID="toast" role="alert">
         <Text style={styles.text}>{toast.text}</Text>
       </View>

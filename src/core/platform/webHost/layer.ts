@@ -1,10 +1,7 @@
-import { StyleSheet, type ViewStyle } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-// The browser keeps these above the scenes and above react-native-web's modals (z-index 9999):
-// fixed to the window, like the system's own dialogs and toasts on a phone.
-const FIXED = 'fixed' as ViewStyle['position'];
-
+// Both are drawn in PlatformHost's overlay column, which already lies above everything else.
 export const layer = StyleSheet.create({
-  dialog: { ...StyleSheet.absoluteFill, position: FIXED, zIndex: 10000 },
-  toast: { position: FIXED, left: 0, right: 0, bottom: 64, zIndex: 10001, alignItems: 'center' },
+  dialog: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  toast: { position: 'absolute', left: 0, right: 0, bottom: 64, alignItems: 'center' },
 });

@@ -1,0 +1,185 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+// The browser build as a phone would run it: a phone's viewport with touch unless told otherwise.
+test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
+
+const COLUMN = 480;
+
+async function openHome(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+}
+
+async function openLogin(page: Page) {
+  await page.getByTestId('main-banner').click();
+  await expect(page.getByRole('dialog', { name: 'Login' })).toBeVisible();
+}
+
+/** Whether the element drawn at the middle of `target` is `target` or lies inside it. */
+function isTopmostAtItsCentre(target: Locator) {
+  return target.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit !== null && element.contains(hit);
+  });
+}
+
+test('a toast is drawn above the login dialog', async ({ page }) => {
+  await openHome(page);
+  await openLogin(page);
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  const toast = page.getByTestId('toast');
+  await expect(toast).toHaveText('Todos os campos devem ser preenchidos');
+  expect(await isTopmostAtItsCentre(toast)).toBe(true);
+});
+
+test('the login dialog is named, takes the focus in its e-mail field and closes on Escape', async ({
+  page,
+}) => {
+  await openHome(page);
+  await openLogin(page);
+  await expect(page.getByTestId('login-email')).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+});
+
+test('the browser back pops a scene, closes a dialog first, and leaves the app only from Main', async ({
+  page,
+}) => {
+  await page.goto('about:blank');
+  await openHome(page);
+  await expect(page).toHaveTitle('Quiva');
+
+  await page.getByTestId('home-forward').click();
+  await expect(page.getByTestId('scene-Category')).toBeVisible();
+  await expect(page).toHaveURL(/\/categoria$/);
+  await expect(page).toHaveTitle('Quiva - Categorias');
+  await page.goBack();
+  await expect(page.getByTestId('scene-Category')).toHaveCount(0);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page).toHaveTitle('Quiva');
+
+  // A dialog open on Main: back closes it and the app stays.
+  await openLogin(page);
+  await page.goBack();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  // A dialog closed by its own button leaves no step behind: the next back pops the scene.
+  await page.getByTestId('home-forward').click();
+  await expect(page.getByTestId('scene-Category')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await openLogin(page);
+  await page.getByRole('button', { name: 'Fechar' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  // Back on Main leaves the app.
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+});
+
+test('a reload on a scene address lands on Main; the about address opens above Main', async ({
+  page,
+}) => {
+  await page.goto('/categoria');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByTestId('scene-Category')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/$/);
+
+  await page.goto('/sobre');
+  await expect(page.getByTestId('about-view')).toBeVisible();
+  await expect(page).toHaveTitle('Quiva - Quem Somos');
+  await page.getByTestId('about-view').getByRole('button', { name: 'Voltar' }).click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page).toHaveTitle('Quiva');
+
+  // And the browser's back from the about address leads home too.
+  await page.goto('/sobre');
+  await expect(page.getByTestId('about-view')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByTestId('about-view')).toHaveCount(0);
+});
+
+test('the banner and the tiles are buttons with names for screen readers', async ({ page }) => {
+  await openHome(page);
+  await expect(page.getByTestId('banner-tile-7')).toBeVisible();
+  const tree = await page.getByTestId('banner-panel').ariaSnapshot();
+  expect(tree).toContain('button "Banner principal"');
+  for (let n = 1; n <= 8; n += 1) {
+    expect(tree).toContain(`button "Estabelecimento em destaque ${n}"`);
+  }
+});
+
+test.describe('a desktop window', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, hasTouch: false });
+
+  test('draws the app in a centred column without a seam and keeps the grid with the focus', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const splash = page.getByTestId('splash');
+    await expect(splash).toBeVisible();
+    const splashBox = await splash.boundingBox();
+    expect(splashBox).toMatchObject({ x: (1280 - COLUMN) / 2, width: COLUMN, height: 800 });
+    // The background picture covers the whole splash (react-native-web draws a picture as the
+    // background of a box, beside a see-through <img>).
+    const background = await splash.evaluate((root) => {
+      const painted = [...root.querySelectorAll('div')].find(
+        (element) => getComputedStyle(element).backgroundImage !== 'none',
+      );
+      if (!painted) return undefined;
+      const { x, width, height } = painted.getBoundingClientRect();
+      return { x, width, height, size: getComputedStyle(painted).backgroundSize };
+    });
+    expect(background).toEqual({
+      x: (1280 - COLUMN) / 2,
+      width: COLUMN,
+      height: 800,
+      size: 'cover',
+    });
+    await page.screenshot({ path: test.info().outputPath('splash.png') });
+
+    const home = page.getByTestId('home-screen');
+    await expect(home).toBeVisible();
+    expect(await home.boundingBox()).toMatchObject({ x: (1280 - COLUMN) / 2, width: COLUMN });
+    const tile = await page.getByTestId('banner-tile-0').boundingBox();
+    expect(tile?.width).toBeCloseTo(COLUMN / 2, 0);
+
+    // A desktop keyboard takes no room: the four rows stay.
+    await page.getByTestId('home-search').focus();
+    await page.getByTestId('home-search').fill('pizza');
+    await expect(page.getByTestId(/^banner-row-/)).toHaveCount(4);
+
+    await page.screenshot({ path: test.info().outputPath('home.png') });
+
+    // Dialogs stay within the column too.
+    await openLogin(page);
+    const layer = await page.getByRole('dialog', { name: 'Login' }).boundingBox();
+    const frame = await page.getByTestId('login-frame').boundingBox();
+    expect(layer?.width).toBe(1280);
+    expect(
+      frame && frame.x >= (1280 - COLUMN) / 2 && frame.x + frame.width <= (1280 + COLUMN) / 2,
+    ).toBe(true);
+  });
+});
+
+test('the web build ships the font of the one icon family it uses', () => {
+  const dir = process.env.QUIVA_WEB_DIR ?? 'dist';
+  const fonts: string[] = [];
+  const walk = (folder: string) => {
+    for (const entry of readdirSync(folder, { withFileTypes: true })) {
+      const path = join(folder, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (/\.(ttf|otf|woff2?)$/i.test(entry.name)) fonts.push(entry.name);
+    }
+  };
+  walk(dir);
+  expect(fonts.map((name) => name.replace(/\.[0-9a-f]+\./, '.'))).toEqual(['MaterialIcons.ttf']);
+});
