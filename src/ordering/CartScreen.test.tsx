@@ -172,7 +172,8 @@ describe('CheckoutDialog', () => {
     await openCheckout();
     const { width, height } = Dimensions.get('window');
     const size = () => StyleSheet.flatten(screen.getByTestId('checkout-panel').props.style);
-    expect(size()).toMatchObject({ width: width - 30, height: height - 150 });
+    // The test window is wider than a phone: the panel keeps to the app's column.
+    expect(size()).toMatchObject({ width: Math.min(width, 480) - 30, height: height - 150 });
     await act(() => fakeKeyboard.emit('shown'));
     expect(size()).toMatchObject({ height: height - 320 });
     await act(() => fakeKeyboard.emit('hidden'));

@@ -19,7 +19,8 @@ const ADDRESS = [
 export function CheckoutDialog({ checkout }: { checkout: CartCheckout }) {
   const window = useWindowDimensions();
   const panel = {
-    width: window.width - 30,
+    // On a wide browser window the app is a column, and the panel belongs to it.
+    width: Math.min(window.width, theme.columnWidth) - 30,
     height: window.height - checkout.modalVerticalMargin,
   };
   const method = checkout.paymentMethod;
