@@ -24,24 +24,32 @@ export function CategoryFooter() {
 
   return (
     <View style={styles.bar} testID="category-footer">
-      <FooterButton label="Buscar" icon={SEARCH_ICON} onPress={search} />
+      <FooterButton id="search" label="Buscar" icon={SEARCH_ICON} onPress={search} />
       {signedIn ? (
         <>
-          <FooterButton label="Perfil" icon={USER_ICON} onPress={() => open('User')} />
+          <FooterButton id="profile" label="Perfil" icon={USER_ICON} onPress={() => open('User')} />
           <FooterButton
+            id="orders"
             label="Pedidos"
             icon={ORDERS_ICON}
             onPress={() => open('OrderScheduling', { index: 0 })}
           />
           <FooterButton
+            id="appointments"
             label="Agenda"
             icon={CALENDAR_ICON}
             onPress={() => open('OrderScheduling', { index: 1 })}
           />
-          <FooterButton label="Notificações" icon={BELL_ICON} onPress={() => open('Notify')} />
+          <FooterButton
+            id="notifications"
+            label="Notificações"
+            icon={BELL_ICON}
+            onPress={() => open('Notify')}
+          />
         </>
       ) : (
         <FooterButton
+          id="login"
           label="Login"
           icon={USER_ICON}
           onPress={() => dispatch(changeModalLoginVisibility(true))}
@@ -52,10 +60,12 @@ export function CategoryFooter() {
 }
 
 function FooterButton({
+  id,
   label,
   icon,
   onPress,
 }: {
+  id: string;
   label: string;
   icon: ImageSourcePropType;
   onPress: () => void;
@@ -65,7 +75,7 @@ function FooterButton({
       variant="icon"
       onPress={onPress}
       accessibilityLabel={label}
-      testID={`footer-${label}`}
+      testID={`footer-${id}`}
       style={styles.button}
       icon={
         <View style={styles.content}>

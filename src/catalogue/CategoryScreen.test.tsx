@@ -1,7 +1,12 @@
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import * as navigation from '../core/navigation';
-import { createAppStore, type AppStore, type PreloadedState } from '../core/store';
+import {
+  changeModalFilterVisibility,
+  createAppStore,
+  type AppStore,
+  type PreloadedState,
+} from '../core/store';
 import {
   installFakeBackend,
   type FakeBackend,
@@ -573,6 +578,24 @@ describe('the modal and the sign-up continuation', () => {
     });
     expect(screen.getByTestId('filter-dialog')).toBeOnTheScreen();
     expect(screen.queryByTestId('login-dialog')).toBeNull();
+  });
+
+  it('builds the filter dialog afresh on every opening', async () => {
+    serve();
+    const { store } = await showScreen({
+      preloadedState: { CompanyReducer: { modalFilterVisible: true } },
+    });
+    const payment = () => screen.getByTestId('filter-payment').props as { selected: number };
+    await fireEvent(screen.getByTestId('filter-payment'), 'select', {
+      nativeEvent: { position: 2 },
+    });
+    expect(payment().selected).toBe(2);
+    await userEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
+    expect(screen.queryByTestId('filter-dialog')).toBeNull();
+    await act(async () => {
+      store.dispatch(changeModalFilterVisibility(true));
+    });
+    expect(payment().selected).toBe(0);
   });
 
   it.each([
