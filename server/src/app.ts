@@ -1,7 +1,11 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
+
 import fastifyCors from '@fastify/cors';
+import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
@@ -11,6 +15,14 @@ import Fastify, {
 import type { Context } from './context.ts';
 import type { Db } from './db.ts';
 import { ApiError, refusal } from './envelope.ts';
+import { SECURITY_HEADERS } from './headers.ts';
+import {
+  checkingInterval,
+  DEFAULT_LIMITS,
+  DEFAULT_TIMEOUTS,
+  type Limits,
+  type Timeouts,
+} from './limits.ts';
 import { registerAgendamentos } from './routes/agendamentos.ts';
 import { registerAvaliacoes } from './routes/avaliacoes.ts';
 import { registerCategorias } from './routes/categorias.ts';
@@ -21,6 +33,7 @@ import { registerPedidos } from './routes/pedidos.ts';
 import { registerPontix } from './routes/pontix.ts';
 import { registerUsuarios } from './routes/usuarios.ts';
 import { schemaMessage } from './schemas.ts';
+import { DEFAULT_SESSION_DAYS, passwords } from './security.ts';
 
 export const IMAGES_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'images');
 
@@ -41,7 +54,42 @@ export type ServerOptions = {
   bodyLimit?: number;
   logger?: FastifyServerOptions['logger'];
   now?: () => Date;
+  /** A session ends this long after its last use (default 30 days). */
+  sessionLifetimeMs?: number;
+  limits?: Partial<Limits>;
+  timeouts?: Partial<Timeouts>;
 };
+
+const DAY_MS = 24 * 60 * 60_000;
+
+/** The raw reply to a request Node's parser gave up on; it never reaches a route or hook. */
+function clientErrorReply(error: NodeJS.ErrnoException): { code: number; message: string } {
+  if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT') {
+    return { code: 408, message: 'A requisição demorou demais para chegar. Tente de novo.' };
+  }
+  if (error.code === 'HPE_HEADER_OVERFLOW') {
+    return { code: 431, message: 'Os cabeçalhos da requisição passam do limite.' };
+  }
+  return { code: 400, message: 'Requisição inválida.' };
+}
+
+function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket): void {
+  // A connection reset leaves nobody to answer.
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  if (socket.writable) {
+    const { code, message } = clientErrorReply(error);
+    const body = JSON.stringify(refusal(code, message));
+    const headers = {
+      ...SECURITY_HEADERS,
+      'content-type': 'application/json; charset=utf-8',
+      'content-length': String(Buffer.byteLength(body)),
+      connection: 'close',
+    };
+    const head = Object.entries(headers).map(([name, value]) => `${name}: ${value}\r\n`);
+    socket.write(`HTTP/1.1 ${code} ${STATUS_CODES[code]}\r\n${head.join('')}\r\n${body}`);
+  }
+  socket.destroy(error);
+}
 
 function errorReply(error: FastifyError, bodyLimit: number): { code: number; message: string } {
   if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
@@ -68,9 +116,23 @@ function errorReply(error: FastifyError, bodyLimit: number): { code: number; mes
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const bodyLimit = options.bodyLimit ?? DEFAULT_BODY_LIMIT;
+  const limits = { ...DEFAULT_LIMITS, ...options.limits };
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
+  // Node refuses a headers timeout longer than the request's.
+  const headersTimeout = Math.min(timeouts.headersMs, timeouts.requestMs);
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit,
+    // Fastify leaves the request timeout at 0 (never); the headers one and the checking interval
+    // only Node's own server options reach.
+    requestTimeout: timeouts.requestMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    http: {
+      requestTimeout: timeouts.requestMs,
+      headersTimeout,
+      connectionsCheckingInterval: checkingInterval(timeouts),
+    },
+    clientErrorHandler,
     routerOptions: { maxParamLength: 300 },
     ajv: {
       // Wrong types and unknown fields are refused, not coerced or dropped.
@@ -88,7 +150,19 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     now: options.now ?? (() => new Date()),
     allowUnverifiedFacebook: options.allowUnverifiedFacebook ?? false,
     publicRoot: options.publicRoot?.replace(/\/+$/, ''),
+    sessionLifetimeMs: options.sessionLifetimeMs ?? DEFAULT_SESSION_DAYS * DAY_MS,
+    limits,
+    passwords: passwords(limits.hashesAtOnce),
   };
+
+  // Every reply, errors and the 404 page included, carries them.
+  app.addHook('onRequest', (_request, reply, done) => {
+    reply.headers(SECURITY_HEADERS);
+    done();
+  });
+
+  // Only the sign-in paths count attempts, each through its own counts.
+  await app.register(fastifyRateLimit, { global: false });
 
   const origins = options.corsOrigins?.filter((origin) => origin && origin !== '*') ?? [];
   if (origins.length > 0) {

@@ -2,7 +2,8 @@ import type { FastifyRequest } from 'fastify';
 
 import type { Db } from './db.ts';
 import { ApiError } from './envelope.ts';
-import { bearerToken, tokenUser } from './security.ts';
+import type { Limits } from './limits.ts';
+import { bearerToken, tokenUser, type Passwords } from './security.ts';
 
 /** What every route needs besides the request. */
 export type Context = {
@@ -11,6 +12,10 @@ export type Context = {
   allowUnverifiedFacebook: boolean;
   /** Service root for picture addresses; unset: taken from the request's host. */
   publicRoot: string | undefined;
+  /** A session ends this long after its last use. */
+  sessionLifetimeMs: number;
+  limits: Limits;
+  passwords: Passwords;
 };
 
 /** The id the app sends for nobody signed in. */
@@ -32,7 +37,8 @@ export function pictureUrl(root: string, path: string): string {
 
 /** The user of the request's bearer token; 403 with `message` (asking to log in) without one. */
 export function requireSession(context: Context, request: FastifyRequest, message: string): number {
-  const user = tokenUser(context.db, bearerToken(request.headers.authorization));
+  const token = bearerToken(request.headers.authorization);
+  const user = tokenUser(context.db, token, context.now(), context.sessionLifetimeMs);
   if (user === null) throw new ApiError(403, message);
   return user;
 }

@@ -28,7 +28,9 @@ CREATE TABLE IF NOT EXISTS usuarios (
 CREATE TABLE IF NOT EXISTS sessoes (
   token_hash TEXT PRIMARY KEY,
   usuario_id INTEGER NOT NULL REFERENCES usuarios(id) ON DELETE CASCADE,
-  criado_em TEXT NOT NULL
+  criado_em TEXT NOT NULL,
+  -- last use, in milliseconds since 1970: a session ends a while after it
+  usado_em INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS sessoes_usuario ON sessoes(usuario_id);
 CREATE TABLE IF NOT EXISTS categorias (
@@ -237,7 +239,17 @@ export function openDatabase(file: string): Db {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA);
+  migrate(db);
   return db;
+}
+
+/** Brings a data file of an earlier version up to the schema. */
+function migrate(db: Db): void {
+  const columns = all(db, 'PRAGMA table_info(sessoes)').map((row) => str(row, 'name'));
+  if (!columns.includes('usado_em')) {
+    // Sessions from before expiry start their time now rather than ending at once.
+    db.exec(`ALTER TABLE sessoes ADD COLUMN usado_em INTEGER NOT NULL DEFAULT ${Date.now()}`);
+  }
 }
 
 export function isSeeded(db: Db): boolean {

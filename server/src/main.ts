@@ -26,6 +26,9 @@ const app = await buildServer({
   allowUnverifiedFacebook: settings.allowUnverifiedFacebook,
   corsOrigins: settings.corsOrigins,
   publicRoot: settings.publicRoot,
+  sessionLifetimeMs: settings.sessionLifetimeMs,
+  limits: settings.limits,
+  timeouts: settings.timeouts,
   logger: { level: 'warn' },
 });
 

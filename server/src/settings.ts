@@ -2,6 +2,9 @@
 
 import { resolve } from 'node:path';
 
+import { DEFAULT_LIMITS, DEFAULT_TIMEOUTS, type Limits, type Timeouts } from './limits.ts';
+import { DEFAULT_SESSION_DAYS } from './security.ts';
+
 export type Settings = {
   host: string;
   port: number;
@@ -10,7 +13,23 @@ export type Settings = {
   allowUnverifiedFacebook: boolean;
   corsOrigins: string[];
   publicRoot: string | undefined;
+  sessionLifetimeMs: number;
+  limits: Limits;
+  timeouts: Timeouts;
 };
+
+/** A positive number from the environment, in the unit the name says, times `scale`. */
+function positive(env: NodeJS.ProcessEnv, name: string, fallback: number, scale = 1): number {
+  const text = env[name]?.trim();
+  if (!text) return Math.round(fallback * scale);
+  const value = Number(text);
+  if (!Number.isFinite(value) || value <= 0) throw new Error(`${name} inválida: ${text}`);
+  return Math.round(value * scale);
+}
+
+const SECOND = 1000;
+const MINUTE = 60 * SECOND;
+const DAY = 24 * 60 * MINUTE;
 
 export function readSettings(env: NodeJS.ProcessEnv): Settings {
   const port = Number(env.QUIVA_PORT ?? 8080);
@@ -28,5 +47,32 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
       .map((origin) => origin.trim().replace(/\/+$/, ''))
       .filter((origin) => origin !== '' && origin !== '*'),
     publicRoot: env.QUIVA_PUBLIC_ROOT?.trim().replace(/\/+$/, '') || undefined,
+    sessionLifetimeMs: positive(env, 'QUIVA_SESSION_DAYS', DEFAULT_SESSION_DAYS, DAY),
+    limits: {
+      perAccount: positive(env, 'QUIVA_ACCOUNT_ATTEMPTS', DEFAULT_LIMITS.perAccount),
+      perAddress: positive(env, 'QUIVA_ADDRESS_ATTEMPTS', DEFAULT_LIMITS.perAddress),
+      windowMs: positive(env, 'QUIVA_ATTEMPT_MINUTES', DEFAULT_LIMITS.windowMs / MINUTE, MINUTE),
+      hashesAtOnce: positive(env, 'QUIVA_HASHES_AT_ONCE', DEFAULT_LIMITS.hashesAtOnce),
+    },
+    timeouts: {
+      requestMs: positive(
+        env,
+        'QUIVA_REQUEST_TIMEOUT',
+        DEFAULT_TIMEOUTS.requestMs / SECOND,
+        SECOND,
+      ),
+      headersMs: positive(
+        env,
+        'QUIVA_HEADERS_TIMEOUT',
+        DEFAULT_TIMEOUTS.headersMs / SECOND,
+        SECOND,
+      ),
+      keepAliveMs: positive(
+        env,
+        'QUIVA_KEEP_ALIVE_TIMEOUT',
+        DEFAULT_TIMEOUTS.keepAliveMs / SECOND,
+        SECOND,
+      ),
+    },
   };
 }

@@ -43,7 +43,14 @@ export type Reply = {
   body: Record<string, unknown> & { status?: unknown; dados?: unknown };
 };
 
-type Call = { body?: unknown; token?: string; headers?: Record<string, string>; payload?: string };
+type Call = {
+  body?: unknown;
+  token?: string;
+  headers?: Record<string, string>;
+  payload?: string;
+  /** The client's address (default 127.0.0.1). */
+  from?: string;
+};
 
 export async function call(
   app: FastifyInstance,
@@ -57,6 +64,7 @@ export async function call(
     method,
     url: `/sistema/api${path}`,
     headers,
+    ...(options.from ? { remoteAddress: options.from } : {}),
     ...(options.payload !== undefined
       ? { payload: options.payload }
       : options.body !== undefined

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { DEMO_EMAIL, DEMO_NAME, DEMO_PASSWORD, INVITE_CODE } from '../src/demo.ts';
-import { issueToken, tokenUser } from '../src/security.ts';
+import { DEFAULT_SESSION_DAYS, issueToken, tokenUser } from '../src/security.ts';
 import { call, list, loginDemo, record, registerUser, sharedService } from './helpers.ts';
 
 describe('login', () => {
@@ -48,8 +48,10 @@ describe('login', () => {
 
   it("keeps a user's newest twenty sessions and ends the older ones", async () => {
     const user = await registerUser(service.app);
+    const lifetime = DEFAULT_SESSION_DAYS * 24 * 60 * 60_000;
+    const now = new Date();
     const tokens = Array.from({ length: 24 }, () =>
-      issueToken(service.db, user.userId, new Date()),
+      issueToken(service.db, user.userId, now, lifetime),
     );
     const count = service.db
       .prepare('SELECT COUNT(*) AS n FROM sessoes WHERE usuario_id = ?')
@@ -57,9 +59,11 @@ describe('login', () => {
     assert.deepEqual(count, { n: 20 });
     // The registration's token and the first four issued here are the oldest five.
     for (const token of [user.token, ...tokens.slice(0, 4)]) {
-      assert.equal(tokenUser(service.db, token), null);
+      assert.equal(tokenUser(service.db, token, now, lifetime), null);
     }
-    for (const token of tokens.slice(4)) assert.equal(tokenUser(service.db, token), user.userId);
+    for (const token of tokens.slice(4)) {
+      assert.equal(tokenUser(service.db, token, now, lifetime), user.userId);
+    }
     const other = await call(service.app, 'GET', '/usuarios/notificacoes', {
       token: service.demo.token,
     });
@@ -242,7 +246,7 @@ describe('profile update', () => {
     senha,
   });
 
-  it("updates the user's own data and password, echoing the password and keeping the token", async () => {
+  it("updates the user's own data and password, echoing the password with a new token", async () => {
     const session = await registerUser(service.app);
     const email = String(session.user.email);
     const reply = await call(service.app, 'PUT', `/usuarios/${session.userId}/atualizar`, {
@@ -254,7 +258,9 @@ describe('profile update', () => {
     assert.equal(user.nome, 'Ana Souza Lima');
     assert.equal(user.bairro, 'Taquaral');
     assert.equal(user.senha, 'nova-senha');
-    assert.equal(user.token, session.token);
+    // New credentials start a new session; the reply brings its token.
+    assert.match(String(user.token), /^[A-Za-z0-9_-]{40,}$/);
+    assert.notEqual(user.token, session.token);
     const old = await call(service.app, 'POST', '/usuarios/login', {
       body: { email, senha: 'segredo123' },
     });

@@ -6,6 +6,7 @@ import { NO_USER, requireUser, type Context } from '../context.ts';
 import { all, int, one, run, str, type Db } from '../db.ts';
 import { ok, refusal } from '../envelope.ts';
 import { timestamp } from '../format.ts';
+import { attempts, tooManyAttempts } from '../limits.ts';
 import { id, idParams, requiredBody, text, toId, type BodyId } from '../schemas.ts';
 
 type CheckInBody = { empresa_id: BodyId; usuario_id: BodyId; qrcode: string };
@@ -30,7 +31,20 @@ function checkInRefusal(status: number, message: string) {
 }
 
 export function registerEventos(app: FastifyInstance, context: Context): void {
-  const { db } = context;
+  const { db, limits } = context;
+  // Wrong codes per user and per address: six digits are soon tried through otherwise.
+  const checkInAttempts = attempts(
+    app,
+    'checkin',
+    [
+      { max: limits.perAddress, key: 'address' },
+      {
+        max: limits.perAccount,
+        key: (request) => String(toId((request.body as CheckInBody).usuario_id)),
+      },
+    ],
+    limits.windowMs,
+  );
 
   app.get<{ Params: { companyId: string } }>(
     '/empresas/:companyId/sorteios',
@@ -55,10 +69,13 @@ export function registerEventos(app: FastifyInstance, context: Context): void {
       const { qrcode } = request.body;
       if (userId === NO_USER) return checkInRefusal(401, 'Faça login para fazer check-in.');
       requireUser(context, request, userId);
+      const wait = await checkInAttempts.take(request);
+      if (wait !== undefined) return checkInRefusal(429, tooManyAttempts(wait));
       const event = one(db, 'SELECT * FROM eventos WHERE codigo = ? AND ativo = 1', qrcode.trim());
       if (!event || int(event, 'empresa_id') !== companyId) {
         return checkInRefusal(404, 'Código inválido. Confira o código do evento e tente de novo.');
       }
+      await checkInAttempts.giveBack(request);
       const eventId = int(event, 'id');
       const added = run(
         db,

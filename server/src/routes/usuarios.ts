@@ -7,15 +7,10 @@ import { requireSession, requireUser, serviceRoot, type Context } from '../conte
 import { all, insert, int, one, run, str, type Row } from '../db.ts';
 import { ApiError, ok, refusal } from '../envelope.ts';
 import { timestamp } from '../format.ts';
+import { attempts, tooManyAttempts, type Attempts } from '../limits.ts';
 import { userRecord } from '../records.ts';
 import { body, idParams, optionalText, pathParams, text, toId } from '../schemas.ts';
-import {
-  bearerToken,
-  hashPassword,
-  issueToken,
-  newInviteCode,
-  verifyPassword,
-} from '../security.ts';
+import { bearerToken, endSessions, issueToken, newInviteCode } from '../security.ts';
 
 type Optional = string | null | undefined;
 
@@ -95,6 +90,11 @@ function state(value: Optional): string {
   return code === 'null' ? '' : code;
 }
 
+/** The key an e-mail's attempts are counted by; none for a request without one. */
+function emailKey(value: Optional): string | undefined {
+  return clean(value).toLowerCase() || undefined;
+}
+
 function isUniqueViolation(error: unknown): boolean {
   return (
     error instanceof Error &&
@@ -103,7 +103,50 @@ function isUniqueViolation(error: unknown): boolean {
 }
 
 export function registerUsuarios(app: FastifyInstance, context: Context): void {
-  const { db } = context;
+  const { db, limits, passwords } = context;
+
+  const perEmail = (request: FastifyRequest) =>
+    emailKey((request.body as { email?: Optional } | undefined)?.email);
+  const loginAttempts = attempts(
+    app,
+    'login',
+    [
+      { max: limits.perAddress, key: 'address' },
+      { max: limits.perAccount, key: perEmail },
+    ],
+    limits.windowMs,
+  );
+  const signUpAttempts = attempts(
+    app,
+    'registro',
+    [
+      { max: limits.perAddress, key: 'address' },
+      { max: limits.perAccount, key: perEmail },
+    ],
+    limits.windowMs,
+  );
+  const inviteAttempts = attempts(
+    app,
+    'convite',
+    [{ max: limits.perAddress, key: 'address' }],
+    limits.windowMs,
+  );
+
+  /**
+   * Runs an attempt that only its failures count against: refused with HTTP 429 while the
+   * allowance is used up (the forms show the envelope's text of an HTTP error).
+   */
+  async function counted<T extends { status: number }>(
+    request: FastifyRequest,
+    limit: Attempts,
+    attempt: () => Promise<T>,
+  ): Promise<T> {
+    const wait = await limit.take(request);
+    if (wait !== undefined) throw new ApiError(429, tooManyAttempts(wait));
+    const reply = await attempt();
+    if (reply.status === 200) await limit.giveBack(request);
+    return reply;
+  }
 
   function findInviter(code: string): Row | undefined {
     return code ? one(db, 'SELECT id FROM usuarios WHERE convite = ?', code) : undefined;
@@ -132,7 +175,7 @@ export function registerUsuarios(app: FastifyInstance, context: Context): void {
     if (!row) throw new ApiError(404, 'Usuário não encontrado.');
     const record = userRecord(row, serviceRoot(context, request));
     if (typeof password === 'string') record.senha = password;
-    record.token = token ?? issueToken(db, userId, context.now());
+    record.token = token ?? issueToken(db, userId, context.now(), context.sessionLifetimeMs);
     return ok(record);
   }
 
@@ -146,11 +189,16 @@ export function registerUsuarios(app: FastifyInstance, context: Context): void {
     async (request) => {
       const { email, senha, device_id: deviceId, facebook_id: facebook } = request.body;
       if (clean(email) && senha) {
+        // Checked before the password, so a throttled e-mail is refused even the right one. The
+        // dialog shows "Erro 429: ..." for an envelope refusal other than 424.
+        const wait = await loginAttempts.take(request);
+        if (wait !== undefined) return refusal(429, tooManyAttempts(wait));
         const user = one(db, 'SELECT id, senha_hash FROM usuarios WHERE email = ?', clean(email));
         // Unknown e-mail and wrong password read alike, so the reply does not tell which.
-        if (!(await verifyPassword(senha, str(user, 'senha_hash'))) || !user) {
+        if (!(await passwords.verify(senha, str(user, 'senha_hash'))) || !user) {
           return refusal(424, 'E-mail ou senha incorretos.');
         }
+        await loginAttempts.giveBack(request);
         return signedIn(request, int(user, 'id'), senha, deviceId);
       }
       if (facebook !== undefined && facebook !== null && facebook !== '') {
@@ -198,7 +246,7 @@ export function registerUsuarios(app: FastifyInstance, context: Context): void {
       ...fields,
       convidado_por: inviter ? int(inviter, 'id') : null,
       device_id: clean(registration.device_id) || null,
-      senha_hash: await hashPassword(password),
+      senha_hash: await passwords.hash(password),
       convite: newInviteCode(db),
       criado_em: timestamp(context.now()),
     };
@@ -254,26 +302,29 @@ export function registerUsuarios(app: FastifyInstance, context: Context): void {
     async (request) => {
       const fields = request.body;
       if (fields.facebook_id !== undefined && fields.facebook_id !== null) {
-        return facebookSignIn(request, fields);
+        return counted(request, signUpAttempts, () => facebookSignIn(request, fields));
       }
       if (fields.id !== undefined && fields.id !== null) {
-        // The Facebook probe: does an account for this Facebook id exist already?
+        // The Facebook probe: does an account for this Facebook id exist already? Not counted:
+        // the app asks it at every Facebook sign-in, and it guards no password.
         requireFacebook();
         return facebookUser(fields.id)
           ? refusal(409, 'Já existe uma conta ligada a este Facebook.')
           : refusal(404, 'Nenhuma conta ligada a este Facebook.');
       }
-      return profileSignUp(request, fields);
+      return counted(request, signUpAttempts, () => profileSignUp(request, fields));
     },
   );
 
   app.get<{ Params: { code: string } }>(
     '/usuarios/convite/:code',
     { schema: { params: pathParams({ code: text(32) }) } },
-    async (request) => {
-      const code = request.params.code.trim();
-      return code && findInviter(code) ? ok(true) : refusal(404, false, 'Convite inválido.');
-    },
+    async (request) =>
+      // HTTP 429 when throttled: an envelope with `dados` false would read as a wrong code.
+      counted(request, inviteAttempts, async () => {
+        const code = request.params.code.trim();
+        return code && findInviter(code) ? ok(true) : refusal(404, false, 'Convite inválido.');
+      }),
   );
 
   app.put<{ Params: { userId: string }; Body: ProfileBody }>(
@@ -289,12 +340,14 @@ export function registerUsuarios(app: FastifyInstance, context: Context): void {
       if (emailTaken(email, userId)) {
         return refusal(409, 'Este e-mail já está cadastrado em outra conta.');
       }
-      const current = one(db, 'SELECT senha_hash FROM usuarios WHERE id = ?', userId);
+      const current = one(db, 'SELECT email, senha_hash FROM usuarios WHERE id = ?', userId);
       const currentHash = str(current, 'senha_hash');
-      const hash = (await verifyPassword(fields.senha, currentHash))
-        ? currentHash
-        : await hashPassword(fields.senha);
-      try {
+      const samePassword = await passwords.verify(fields.senha, currentHash);
+      const hash = samePassword ? currentHash : await passwords.hash(fields.senha);
+      // New credentials end every session, this one too: whoever held a token taken with the old
+      // ones is out, and the reply brings the token the app goes on with.
+      const newCredentials = !samePassword || emailKey(email) !== emailKey(str(current, 'email'));
+      const update = db.transaction((): string | undefined => {
         run(
           db,
           `UPDATE usuarios SET nome = ?, email = ?, senha_hash = ?, telefone = ?, rua = ?, numero = ?,
@@ -310,19 +363,19 @@ export function registerUsuarios(app: FastifyInstance, context: Context): void {
           state(fields.estado),
           userId,
         );
+        if (!newCredentials) return bearerToken(request.headers.authorization);
+        endSessions(db, userId);
+        return issueToken(db, userId, context.now(), context.sessionLifetimeMs);
+      });
+      let token: string | undefined;
+      try {
+        token = update();
       } catch (error) {
         if (isUniqueViolation(error))
           return refusal(409, 'Este e-mail já está cadastrado em outra conta.');
         throw error;
       }
-      // The session goes on with the token this request came with.
-      return signedIn(
-        request,
-        userId,
-        fields.senha,
-        fields.device_id,
-        bearerToken(request.headers.authorization),
-      );
+      return signedIn(request, userId, fields.senha, fields.device_id, token);
     },
   );
 
