@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import type { Locator, Page } from '@playwright/test';
 
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../server/src/demo';
 import { expect, test } from './fixtures';
 
 // The browser build as a phone would run it: a phone's viewport with touch unless told otherwise.
@@ -36,6 +37,7 @@ test('a toast is drawn above the login dialog', async ({ page }) => {
   const toast = page.getByTestId('toast');
   await expect(toast).toHaveText('Todos os campos devem ser preenchidos');
   expect(await isTopmostAtItsCentre(toast)).toBe(true);
+  await page.screenshot({ path: test.info().outputPath('toast.png') });
 });
 
 test('the login dialog is named, takes the focus in its e-mail field and closes on Escape', async ({
@@ -47,6 +49,11 @@ test('the login dialog is named, takes the focus in its e-mail field and closes 
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByTestId('home-screen')).toBeVisible();
+
+  // The dimmed area beside the dialog still closes it on a tap.
+  await openLogin(page);
+  await page.mouse.click(195, 40);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
 test('the browser back pops a scene, closes a dialog first, and leaves the app only from Main', async ({
@@ -110,6 +117,7 @@ test('a reload on a scene address lands on Main; the about address opens above M
 test('the banner and the tiles are buttons with names for screen readers', async ({ page }) => {
   await openHome(page);
   await expect(page.getByTestId('banner-tile-7')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Quiva' })).toBeVisible();
   const tree = await page.getByTestId('banner-panel').ariaSnapshot();
   expect(tree).toContain('button "Banner principal"');
   for (let n = 1; n <= 8; n += 1) {
@@ -167,6 +175,39 @@ test.describe('a desktop window', () => {
     expect(
       frame && frame.x >= (1280 - COLUMN) / 2 && frame.x + frame.width <= (1280 + COLUMN) / 2,
     ).toBe(true);
+
+    // Screens that size themselves by the window's width get the column's.
+    await page.getByTestId('login-email').fill(DEMO_EMAIL);
+    await page.getByTestId('login-password').fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: 'Entrar' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await page.getByTestId('main-banner').click();
+    await expect(page.getByRole('heading', { name: 'Lumera' })).toBeVisible();
+    await expect(
+      page.getByRole('heading', {
+        name: 'Faça check-in e participe de todos os sorteios da festa',
+      }),
+    ).toBeVisible();
+    expect((await page.getByTestId('checkin-code-area').boundingBox())?.width).toBe(COLUMN - 50);
+  });
+});
+
+test.describe('a desktop window, back online', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, hasTouch: false });
+
+  test('keeps the four tile rows when the home returns with a search text', async ({
+    page,
+    context,
+  }) => {
+    await openHome(page);
+    await page.getByTestId('home-search').fill('pizza');
+    await context.setOffline(true);
+    await expect(page.getByTestId('offline-screen')).toBeVisible();
+    await context.setOffline(false);
+    // The search field takes the focus again, but no keyboard takes room here.
+    await expect(page.getByTestId('home-search')).toBeFocused();
+    await expect(page.getByTestId('banner-tile-7')).toBeVisible();
+    await expect(page.getByTestId(/^banner-row-/)).toHaveCount(4);
   });
 });
 
