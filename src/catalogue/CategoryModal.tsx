@@ -7,17 +7,16 @@ import {
   useAppDispatch,
   useAppSelector,
 } from '../core/store';
-import { ModalLayer, theme } from '../core/ui';
+import { ModalLayer, theme, useSceneInFront } from '../core/ui';
 import { LoginDialog } from '../session/LoginDialog';
 import { FilterDialog } from './FilterDialog';
-import { useCategoryInFront } from './useCategoryInFront';
 
 /** The category screen's one modal: the filter dialog when asked for, else the login dialog. */
 export function CategoryModal() {
   const dispatch = useAppDispatch();
   const filter = useAppSelector((state) => state.CompanyReducer.modalFilterVisible);
   const login = useAppSelector((state) => state.CompanyReducer.modalLoginVisible);
-  const inFront = useCategoryInFront();
+  const inFront = useSceneInFront();
   const visible = (filter || login) && inFront;
 
   const close = () => {

@@ -1,29 +1,8 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { changeModalLoginVisibility, useAppDispatch, useAppSelector } from '../core/store';
-import { ModalLayer, theme } from '../core/ui';
+import { ModalLayer, theme, useSceneInFront } from '../core/ui';
 import { LoginDialog } from './LoginDialog';
-
-/**
- * Whether the hosting scene is on top. Main lies under every scene and keeps its host mounted, so
- * only the host of the scene in front may show the dialog. Outside a navigator (tests) it is.
- */
-function useSceneInFront(): boolean {
-  const navigation = useContext(NavigationContext);
-  const [inFront, setInFront] = useState(() => navigation?.isFocused() ?? true);
-  useEffect(() => {
-    if (!navigation) return undefined;
-    const stopFocus = navigation.addListener('focus', () => setInFront(true));
-    const stopBlur = navigation.addListener('blur', () => setInFront(false));
-    return () => {
-      stopFocus();
-      stopBlur();
-    };
-  }, [navigation]);
-  return inFront;
-}
 
 /**
  * The login dialog's modal layer, visible while `modalLoginVisible` is set. The dialog is built

@@ -8,4 +8,5 @@ export { Screen } from './Screen';
 export { TextField, type TextFieldProps } from './TextField';
 export { TitleBar } from './TitleBar';
 export { theme, type Theme } from './theme';
+export { useSceneInFront } from './useSceneInFront';
 export { useLoad, type Load, type LoadOutcome, type LoadState } from './useLoad';

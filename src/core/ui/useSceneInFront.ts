@@ -2,10 +2,11 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useState } from 'react';
 
 /**
- * Whether the hosting scene is on top. A web modal is drawn over the whole page, so a scene under
- * another must not show its dialogs. Outside a navigator (tests) it is in front.
+ * Whether the hosting scene is on top. A modal is drawn over the whole window, so a scene under
+ * another (Main stays mounted under every scene) must not show its dialogs. Outside a navigator
+ * (tests) it is in front.
  */
-export function useCategoryInFront(): boolean {
+export function useSceneInFront(): boolean {
   const navigation = useContext(NavigationContext);
   const [inFront, setInFront] = useState(() => navigation?.isFocused() ?? true);
   useEffect(() => {
