@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Builds the web app into dist/ when its build is missing or older than its inputs.
+# Builds the web app into dist/ (or $QUIVA_WEB_DIR) when its build is missing or older than its
+# inputs, with compressed copies of its text files.
 source "$(dirname "${BASH_SOURCE[0]}")/env.sh"
 
 inputs_hash() {
@@ -23,4 +24,35 @@ CI=1 expo export --platform web --output-dir "$out" >"$log" 2>&1 || {
   exit 1
 }
 rm -f "$log"
+
+# Brotli and gzip copies beside the text files; the backend sends them as they are to browsers
+# that take them, instead of the full files or compressing on every request.
+node --input-type=module - "$out" <<'JS'
+import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
+
+const TEXT = /\.(html|js|mjs|css|json|map|svg|txt|xml|ttf|otf|ico|wasm)$/;
+const brotli = promisify(brotliCompress);
+const gz = promisify(gzip);
+const root = process.argv[2];
+const names = (await readdir(root, { recursive: true })).filter((name) => TEXT.test(name));
+await Promise.all(
+  names.map(async (name) => {
+    const path = join(root, name);
+    if (!(await stat(path)).isFile()) return;
+    const data = await readFile(path);
+    if (data.length < 1024) return;
+    const copies = [
+      ['.br', await brotli(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } })],
+      ['.gz', await gz(data, { level: 9 })],
+    ];
+    // A copy no smaller than the file would only cost the browser a decompression.
+    for (const [suffix, packed] of copies) {
+      if (packed.length < data.length) await writeFile(path + suffix, packed);
+    }
+  }),
+);
+JS
 echo "$hash" >"$out/.build-hash"

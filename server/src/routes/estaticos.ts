@@ -1,7 +1,7 @@
 // Pictures under /sistema/ and the web build at /, with the app's page for unknown app paths.
 
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join, relative, sep } from 'node:path';
 
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
@@ -9,6 +9,25 @@ import type { FastifyInstance } from 'fastify';
 import { refusal } from '../envelope.ts';
 
 const PICTURE = /\.(png|jpe?g)$/i;
+
+/** Metro names bundles and assets by a hash of their content: `index-<hash>.js`, `logo.<hash>.png`. */
+const CONTENT_HASH = /[.-][0-9a-f]{20,}\./;
+
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const REVALIDATE = 'no-cache';
+
+/**
+ * How long a browser may keep a file of the web build without asking: forever for the files whose
+ * name changes with their content, never for the page and the other files, which it revalidates
+ * by their ETag.
+ */
+export function webCacheControl(webDir: string, file: string): string {
+  const path = relative(webDir, file).split(sep).join('/');
+  const name = basename(path).replace(/\.(br|gz)$/, '');
+  const hashed =
+    (path.startsWith('_expo/static/') || path.startsWith('assets/')) && CONTENT_HASH.test(name);
+  return hashed ? IMMUTABLE : REVALIDATE;
+}
 
 export const NO_WEB_BUILD =
   'O aplicativo web ainda não foi gerado. Rode "npm start" (ou "npm run web") na raiz do projeto ' +
@@ -23,7 +42,15 @@ export async function registerStatic(
     options.webDir && existsSync(join(options.webDir, 'index.html')) ? options.webDir : undefined;
 
   if (webDir) {
-    await app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: true });
+    await app.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      wildcard: true,
+      // The build writes .br and .gz beside its text files; the one the browser takes is sent.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, file) => reply.header('cache-control', webCacheControl(webDir, file)),
+    });
   }
   // Only picture files, and @fastify/send refuses any path that leaves the folder.
   await app.register(fastifyStatic, {
