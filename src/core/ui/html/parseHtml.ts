@@ -256,7 +256,7 @@ export function parseHtml(html: string): HtmlNode[] {
       const tag = readStartTag(html, lt + 2);
       flushText(lt);
       if (!tag) {
-        at = textStart = html.length;
+        textStart = html.length;
         break;
       }
       end(tag.name);
@@ -265,7 +265,7 @@ export function parseHtml(html: string): HtmlNode[] {
       const tag = readStartTag(html, lt + 1);
       flushText(lt);
       if (!tag) {
-        at = textStart = html.length;
+        textStart = html.length;
         break;
       }
       at = textStart = tag.end;

@@ -348,7 +348,6 @@ function lastIsBreakAfterBreak(pieces: Piece[]): boolean {
     }
   };
   walk(pieces);
-  const last = leaves.length - 1;
   const [before, end] = leaves.slice(-2);
   return before !== undefined && end !== undefined && isBreak(before) && isBreak(end);
 }
@@ -361,13 +360,17 @@ function HtmlImage({ element, available }: { element: HtmlElement; available: nu
   useEffect(() => {
     if (!url || sized) return undefined;
     let live = true;
-    Image.getSize(
-      url,
-      (w, h) => {
-        if (live) setNatural({ width: w, height: h });
-      },
-      () => undefined,
-    );
+    try {
+      Image.getSize(
+        url,
+        (w, h) => {
+          if (live) setNatural({ width: w, height: h });
+        },
+        () => undefined,
+      );
+    } catch {
+      // A picture whose size cannot be asked for is not drawn.
+    }
     return () => {
       live = false;
     };
