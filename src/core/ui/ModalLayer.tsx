@@ -106,7 +106,9 @@ export function ModalLayer({
     <Modal
       visible={visible}
       transparent
-      animationType={animationType}
+      // react-native-web keeps a closing modal's focus trap until its fade-out ends, so a field
+      // tapped in the scene below during those 300 ms lost the focus and every key typed into it.
+      animationType={WEB && !visible ? 'none' : animationType}
       onRequestClose={onClose}
       testID={testID}
       // react-native-web gives its dialog element these; the name is the dialog's.
