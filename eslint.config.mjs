@@ -23,10 +23,15 @@ const NATIVE_PATTERNS = [
   { group: ['expo-*', '!expo'], message: 'Use its port in src/core/platform.' },
 ];
 
-// The package index pulls every icon family's glyph map and font into the web bundle.
+// An icon font brings its glyph map into the bundle and a font file to every page; the app draws
+// its icons from its own pictures (src/icons, core/ui/pictures.ts).
 const ICON_INDEX = {
   name: '@expo/vector-icons',
-  message: "Import the one family: import MaterialIcons from '@expo/vector-icons/MaterialIcons'.",
+  message: "Draw the icon from the app's own pictures (core/ui/pictures.ts).",
+};
+const ICON_FAMILIES = {
+  group: ['@expo/vector-icons/*'],
+  message: "Draw the icon from the app's own pictures (core/ui/pictures.ts).",
 };
 
 export default tseslint.config(
@@ -69,7 +74,9 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}', 'index.ts'],
-    rules: { 'no-restricted-imports': ['error', { paths: [ICON_INDEX] }] },
+    rules: {
+      'no-restricted-imports': ['error', { paths: [ICON_INDEX], patterns: [ICON_FAMILIES] }],
+    },
   },
   {
     // core is shared by every subsystem and knows none of them.
@@ -83,6 +90,7 @@ export default tseslint.config(
               group: FEATURES.map((folder) => `**/${folder}/**`).concat(['**/app/**']),
               message: 'core imports no feature folder nor the composition root.',
             },
+            ICON_FAMILIES,
           ],
           paths: [ICON_INDEX],
         },
@@ -96,7 +104,7 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [...NATIVE_LIBRARIES, ICON_INDEX], patterns: NATIVE_PATTERNS },
+        { paths: [...NATIVE_LIBRARIES, ICON_INDEX], patterns: [...NATIVE_PATTERNS, ICON_FAMILIES] },
       ],
     },
   },

@@ -1,9 +1,9 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
-import { App } from './src/app/App';
+import { Boot } from './src/app/Boot';
 
 // The platform starts the app by this key.
-AppRegistry.registerComponent('quiva', () => App);
+AppRegistry.registerComponent('quiva', () => Boot);
 // Expo's own runners (dev client, web) start the component registered as "main".
-registerRootComponent(App);
+registerRootComponent(Boot);

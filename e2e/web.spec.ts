@@ -134,24 +134,33 @@ test.describe('a desktop window', () => {
     await page.goto('/');
     const splash = page.getByTestId('splash');
     await expect(splash).toBeVisible();
-    const splashBox = await splash.boundingBox();
-    expect(splashBox).toMatchObject({ x: (1280 - COLUMN) / 2, width: COLUMN, height: 800 });
-    // The background picture covers the whole splash (react-native-web draws a picture as the
-    // background of a box, beside a see-through <img>).
-    const background = await splash.evaluate((root) => {
-      const painted = [...root.querySelectorAll('div')].find(
-        (element) => getComputedStyle(element).backgroundImage !== 'none',
-      );
-      if (!painted) return undefined;
-      const { x, width, height } = painted.getBoundingClientRect();
-      return { x, width, height, size: getComputedStyle(painted).backgroundSize };
-    });
-    expect(background).toEqual({
-      x: (1280 - COLUMN) / 2,
-      width: COLUMN,
-      height: 800,
-      size: 'cover',
-    });
+    // The splash is painted first by the boot component and then by the start-up scene, so it
+    // is read again until both have been measured in place.
+    const measure = () =>
+      splash
+        .evaluate((root) => {
+          const box = root.getBoundingClientRect();
+          // The background picture covers the whole splash (react-native-web draws a picture as
+          // the background of a box, beside a see-through <img>).
+          const painted = [...root.querySelectorAll('div')].find(
+            (element) => getComputedStyle(element).backgroundImage !== 'none',
+          );
+          const picture = painted?.getBoundingClientRect();
+          return {
+            x: box.x,
+            width: box.width,
+            height: box.height,
+            background: picture && {
+              x: picture.x,
+              width: picture.width,
+              height: picture.height,
+              size: painted && getComputedStyle(painted).backgroundSize,
+            },
+          };
+        })
+        .catch(() => null);
+    const column = { x: (1280 - COLUMN) / 2, width: COLUMN, height: 800 };
+    await expect.poll(measure).toEqual({ ...column, background: { ...column, size: 'cover' } });
     await page.screenshot({ path: test.info().outputPath('splash.png') });
 
     const home = page.getByTestId('home-screen');
@@ -211,7 +220,7 @@ test.describe('a desktop window, back online', () => {
   });
 });
 
-test('the web build ships the font of the one icon family it uses', () => {
+test("the web build ships no icon font: the icons are the app's own pictures", () => {
   const dir = process.env.QUIVA_WEB_DIR ?? 'dist';
   const fonts: string[] = [];
   const walk = (folder: string) => {
@@ -222,5 +231,5 @@ test('the web build ships the font of the one icon family it uses', () => {
     }
   };
   walk(dir);
-  expect(fonts.map((name) => name.replace(/\.[0-9a-f]+\./, '.'))).toEqual(['MaterialIcons.ttf']);
+  expect(fonts).toEqual([]);
 });

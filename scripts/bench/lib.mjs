@@ -33,11 +33,14 @@ export function exportWeb(project, outDir) {
   return outDir;
 }
 
-export function mainBundle(distDir) {
+/** Every JavaScript file of a web build: the entry bundle first, then the chunks it loads. */
+export function bundles(distDir) {
   const folder = join(distDir, '_expo/static/js/web');
-  const file = readdirSync(folder).find((name) => name.endsWith('.js'));
-  if (!file) throw new Error(`no bundle in ${folder}`);
-  return join(folder, file);
+  const files = readdirSync(folder)
+    .filter((name) => name.endsWith('.js'))
+    .sort((a, b) => Number(b.startsWith('index-')) - Number(a.startsWith('index-')));
+  if (files.length === 0) throw new Error(`no bundle in ${folder}`);
+  return files.map((name) => join(folder, name));
 }
 
 const TYPES = {

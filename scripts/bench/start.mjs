@@ -9,7 +9,7 @@ import {
   context,
   exportWeb,
   launchBrowser,
-  mainBundle,
+  bundles,
   median,
   PHONE,
   report,
@@ -33,7 +33,13 @@ async function splashTime(browser, address) {
 
 // Bytes of the bundle per package (or app folder). Metro writes an indexed source map with one
 // section per module, so a module's size is the distance to the next section's offset.
-function largestModules(bundleFile, count) {
+function largestModules(bundleFiles, count) {
+  const groups = new Map();
+  for (const file of bundleFiles) moduleSizes(file, groups);
+  return [...groups].sort((a, b) => b[1] - a[1]).slice(0, count);
+}
+
+function moduleSizes(bundleFile, groups) {
   const code = readFileSync(bundleFile, 'utf8');
   const map = JSON.parse(readFileSync(bundleFile + '.map', 'utf8'));
   const lineStarts = [0];
@@ -43,7 +49,6 @@ function largestModules(bundleFile, count) {
     start: at(section.offset),
     source: section.map?.sources?.[0] ?? '(runtime)',
   }));
-  const groups = new Map();
   sections.forEach((section, index) => {
     const end = sections[index + 1]?.start ?? code.length;
     const match = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(section.source);
@@ -52,7 +57,6 @@ function largestModules(bundleFile, count) {
       : section.source.replace(/^\//, '').split('/').slice(0, 2).join('/');
     groups.set(key, (groups.get(key) ?? 0) + (end - section.start));
   });
-  return [...groups].sort((a, b) => b[1] - a[1]).slice(0, count);
 }
 
 export async function run() {
@@ -78,11 +82,13 @@ export async function run() {
     blankServer.close();
   }
 
-  const appBundle = mainBundle(appDist);
-  const blankBundle = mainBundle(blankDist);
+  const appBundles = bundles(appDist);
+  const blankBundles = bundles(blankDist);
   const gz = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
-  const appGzip = gz(appBundle);
-  const blankGzip = gz(blankBundle);
+  const sum = (files) => files.reduce((total, file) => total + gz(file), 0);
+  const appGzip = sum(appBundles);
+  const blankGzip = sum(blankBundles);
+  const appEntryGzip = gz(appBundles[0]);
   const splashRatio = median(app) / median(blank);
   const bundleRatio = appGzip / blankGzip;
   const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
@@ -104,12 +110,18 @@ export async function run() {
       ok: splashRatio <= 2,
     },
     {
-      figure: 'web bundle, gzip',
+      figure: 'web bundles, gzip (all chunks)',
       value: kb(appGzip),
       floor: kb(blankGzip),
       budget: '≤ 2.5 × blank',
       ratio: bundleRatio,
       ok: bundleRatio <= 2.5,
+    },
+    {
+      figure: 'of which the entry bundle, which paints the splash',
+      value: kb(appEntryGzip),
+      floor: kb(blankGzip),
+      budget: '',
     },
     {
       figure: 'bundle ratio',
@@ -119,7 +131,7 @@ export async function run() {
       ok: bundleRatio <= 2.5,
     },
   ];
-  const modules = largestModules(appBundle, 10);
+  const modules = largestModules(appBundles, 10);
   modules.forEach(([name, size], index) =>
     rows.push({ figure: `largest module ${index + 1}: ${name}`, value: kb(size), budget: '' }),
   );

@@ -1,6 +1,13 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type TextInputInstance } from 'react-native';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type TextInputInstance,
+} from 'react-native';
 
 import { back } from '../core/navigation';
 import { dismissKeyboard } from '../core/platform/keyboard';
@@ -8,6 +15,7 @@ import { showMessage } from '../core/platform/message';
 import { setCartItems, useAppStore } from '../core/store';
 import { Button, TextField, theme } from '../core/ui';
 import { HtmlView } from '../core/ui/HtmlView';
+import { CLOSE_ICON } from '../core/ui/pictures';
 import { amountFieldReading, amountFieldText } from '../core/values';
 import {
   addDraftToCart,
@@ -132,7 +140,7 @@ export function AddToCartDialog({ item, closeModal }: Props) {
         </Text>
         <Button
           variant="icon"
-          icon={<MaterialIcons name="close" size={28} color={theme.colors.muted} />}
+          icon={<Image source={CLOSE_ICON} style={styles.closeIcon} />}
           accessibilityLabel="Fechar"
           onPress={closeModal}
           testID="add-to-cart-close"
@@ -159,6 +167,7 @@ export function AddToCartDialog({ item, closeModal }: Props) {
 }
 
 const styles = StyleSheet.create({
+  closeIcon: { width: 24, height: 24 },
   root: { flex: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   side: { width: theme.touch },

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { open } from '../navigation';
+import { CART_ICON } from './pictures';
 import { theme } from './theme';
 
 type Props = {
@@ -34,7 +34,7 @@ export function CartButton({
       accessibilityRole="button"
       accessibilityLabel={label}
     >
-      <MaterialIcons name="shopping-cart" size={30} color={theme.colors.white} />
+      <Image source={CART_ICON} style={styles.icon} />
       <View style={styles.badge}>
         <Text style={styles.badgeText} testID={`${testID}-count`}>
           {count}
@@ -62,6 +62,7 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
+  icon: { width: 30, height: 30, tintColor: theme.colors.white },
   badge: {
     position: 'absolute',
     top: 2,

@@ -1,15 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import {
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, Text, Image, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { back } from '../navigation';
+import { Button } from './Button';
+import { ARROW_BACK_ICON } from './pictures';
 import { theme } from './theme';
 
 type Props = {
@@ -32,15 +26,14 @@ export function TitleBar({ title, onBack, right, left, style, testID = 'title-ba
       {left !== undefined ? (
         <View style={styles.side}>{left}</View>
       ) : (
-        <TouchableOpacity
+        <Button
+          variant="icon"
           style={styles.side}
           onPress={goBack}
           testID={`${testID}-back`}
-          accessibilityRole="button"
           accessibilityLabel="Voltar"
-        >
-          <MaterialIcons name="arrow-back" size={28} color={theme.colors.white} />
-        </TouchableOpacity>
+          icon={<Image source={ARROW_BACK_ICON} style={styles.icon} />}
+        />
       )}
       <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
         {title}
@@ -59,6 +52,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: theme.spacing.xs,
   },
   side: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 28, height: 28, tintColor: theme.colors.white },
   title: {
     flex: 1,
     textAlign: 'center',

@@ -1,0 +1,39 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { Boot } from './Boot';
+import { loadApp } from './loadApp';
+
+// Jest runs no bundle splitting; the loader stands in for the app's own bundle.
+jest.mock('./loadApp', () => ({ loadApp: jest.fn() }));
+const load = jest.mocked(loadApp);
+
+function App() {
+  return <Text testID="app">App</Text>;
+}
+
+beforeEach(() => load.mockReset());
+afterEach(() => jest.useRealTimers());
+
+it('paints the splash first, then hands over to the app once its modules are loaded', async () => {
+  let resolve!: (module: Awaited<ReturnType<typeof loadApp>>) => void;
+  load.mockReturnValueOnce(new Promise((r) => (resolve = r)));
+  await render(<Boot />);
+  expect(screen.getByTestId('splash')).toBeOnTheScreen();
+
+  await act(async () => resolve({ App }));
+  expect(screen.getByTestId('app')).toBeOnTheScreen();
+  expect(screen.queryByTestId('splash')).toBeNull();
+});
+
+it('keeps the splash and tries again when the app could not be loaded', async () => {
+  jest.useFakeTimers();
+  load.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce({ App });
+  await render(<Boot />);
+  await act(async () => undefined);
+  expect(screen.getByTestId('splash')).toBeOnTheScreen();
+
+  await act(async () => jest.advanceTimersByTime(2000));
+  expect(screen.getByTestId('app')).toBeOnTheScreen();
+  expect(load).toHaveBeenCalledTimes(2);
+});
