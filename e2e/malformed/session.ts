@@ -1,0 +1,96 @@
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from '@playwright/test';
+
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../../server/src/demo';
+import { expect } from '../fixtures';
+
+/** A phone: 390 × 844 with touch. */
+export const PHONE: BrowserContextOptions = {
+  viewport: { width: 390, height: 844 },
+  hasTouch: true,
+  isMobile: true,
+};
+
+export const CART_CATEGORY = 'Lanches e Pizzas';
+export const CART_COMPANY = 'Pizzaria Forno a Lenha';
+export const CART_PRODUCT = 'Pizza margherita';
+
+export type StoredCart = { orderDetails?: unknown; cartItems?: unknown[] };
+
+export async function storedCart(page: Page): Promise<StoredCart | null> {
+  const text = await page.evaluate(() => window.localStorage.getItem('cart'));
+  return text === null ? null : (JSON.parse(text) as StoredCart);
+}
+
+/** Signs in through the login dialog the main banner opens. */
+export async function signInFromHome(page: Page) {
+  await page.getByTestId('main-banner').tap();
+  await expect(page.getByTestId('login-dialog')).toBeVisible();
+  await page.getByTestId('login-email').fill(DEMO_EMAIL);
+  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
+  await page.getByTestId('login-submit').tap();
+  await expect(page.getByTestId('login-dialog')).toHaveCount(0);
+  await expect
+    .poll(() => page.evaluate(() => window.localStorage.getItem('userData')))
+    .not.toBeNull();
+}
+
+/** Home search → the pizzeria → its items → one product through the add-to-cart dialog. */
+export async function addProductToCart(page: Page) {
+  const search = page.getByTestId('home-search');
+  await search.fill('pizza');
+  await search.press('Enter');
+  await page.getByRole('button', { name: CART_CATEGORY }).tap();
+  await page
+    .getByRole('button', { name: new RegExp(CART_COMPANY) })
+    .first()
+    .tap();
+  await page.getByTestId('company-tab-items').tap();
+  await page.getByRole('button', { name: CART_PRODUCT }).tap();
+  await page.getByRole('button', { name: 'Adicionar ao carrinho' }).tap();
+  await page.getByTestId('add-to-cart-add').tap();
+  await expect(page.getByTestId('toast')).toHaveText('Item adicionado ao carrinho!');
+  await expect.poll(async () => (await storedCart(page))?.cartItems?.length).toBe(1);
+}
+
+/** The device's records, as `localStorage` holds them. */
+export type Records = [string, string][];
+
+export type Device = { context: BrowserContext; signedIn: Records; signedOut: Records };
+
+/**
+ * One browser context for the run: the demo user signed in with one product in the cart. The
+ * secure store's key lives in this context's key store and cannot be saved with a storage state,
+ * so every test opens a page here and starts from the records kept now; the signed-out records
+ * are the same device without the user record: the cart is there but nobody is signed in.
+ */
+export async function prepareDevice(browser: Browser, baseURL: string): Promise<Device> {
+  const context = await browser.newContext({
+    ...PHONE,
+    baseURL,
+    locale: 'pt-BR',
+    storageState: { cookies: [], origins: [] },
+  });
+  const page = await context.newPage();
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await signInFromHome(page);
+  await addProductToCart(page);
+  const signedIn = await page.evaluate(() => Object.entries(window.localStorage));
+  await page.close();
+  return {
+    context,
+    signedIn,
+    signedOut: signedIn.filter(([name]) => name !== 'userData'),
+  };
+}
+
+/** Before the page's first document runs, the device holds exactly these records. */
+export async function startFrom(page: Page, records: Records) {
+  await page.addInitScript((entries: Records) => {
+    // Once per page: later loads must see what the app itself left.
+    if (window.sessionStorage.getItem('malformed-records') === '1') return;
+    window.sessionStorage.setItem('malformed-records', '1');
+    window.localStorage.clear();
+    for (const [name, value] of entries) window.localStorage.setItem(name, value);
+  }, records);
+}
