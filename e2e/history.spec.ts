@@ -9,18 +9,18 @@ async function signInOnCategories(page: Page) {
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await page.getByRole('button', { name: 'Ver categorias' }).click();
   await expect(page.getByTestId('scene-Category')).toBeVisible();
-  await page.getByTestId('footer-Login').click();
+  await page.getByTestId('footer-login').click();
   await page.getByTestId('login-email').fill(DEMO_EMAIL);
   await page.getByTestId('login-password').fill(DEMO_PASSWORD);
   await page.getByTestId('login-submit').click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  await expect(page.getByTestId('footer-Pedidos')).toBeVisible();
+  await expect(page.getByTestId('footer-orders')).toBeVisible();
 }
 
 test('the demo user reads an order, an appointment and a notification', async ({ page }) => {
   await signInOnCategories(page);
 
-  await page.getByTestId('footer-Pedidos').click();
+  await page.getByTestId('footer-orders').click();
   const history = page.getByTestId('order-scheduling-screen');
   await expect(history.getByRole('heading', { name: 'Perfil' })).toBeVisible();
   await expect(history.getByRole('tab', { name: 'Pedidos' })).toHaveAttribute(
@@ -55,13 +55,13 @@ test('the demo user reads an order, an appointment and a notification', async ({
   await history.getByRole('button', { name: 'Voltar' }).click();
 
   // The footer's "Agenda" opens the same scene on its second tab.
-  await page.getByTestId('footer-Agenda').click();
+  await page.getByTestId('footer-appointments').click();
   await expect(
     page.getByTestId(/^appointment-row-/).filter({ hasText: 'Dra. Renata Lima' }),
   ).toBeVisible();
   await page.getByTestId('order-scheduling-screen').getByRole('button', { name: 'Voltar' }).click();
 
-  await page.getByTestId('footer-Notificações').click();
+  await page.getByTestId('footer-notifications').click();
   const notify = page.getByTestId('notify-screen');
   const notification = notify.getByRole('button', {
     name: 'Notificação de Cantina Nonna Lúcia: Seu pedido saiu para entrega',

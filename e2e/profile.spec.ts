@@ -44,7 +44,7 @@ test('a new user signs up, completes the address, books a service and logs out k
   await search.fill('Salão');
   await search.press('Enter');
   await expect(page.getByTestId('scene-Category')).toBeVisible();
-  await page.getByTestId('footer-Perfil').click();
+  await page.getByTestId('footer-profile').click();
   await expect(page.getByTestId('profile-my-code')).toBeVisible();
   await expect(page.getByTestId('profile-email')).not.toBeEditable();
   await expect(page.getByTestId('profile-save')).toHaveCount(0);
@@ -113,7 +113,7 @@ test('a new user signs up, completes the address, books a service and logs out k
 
   // "Sair" signs out and keeps the cart.
   await page.goBack();
-  await page.getByTestId('footer-Perfil').click();
+  await page.getByTestId('footer-profile').click();
   await page.getByTestId('profile-logout').click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await expect.poll(() => page.evaluate(() => window.localStorage.getItem('userData'))).toBeNull();
