@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '../../ui/Button';
 import { theme } from '../../ui/theme';
 import { layer } from './layer';
 
@@ -48,21 +49,15 @@ export function DialogButton({
   destructive,
 }: ButtonProps) {
   return (
-    <TouchableOpacity
-      style={styles.button}
+    <Button
+      variant="link"
+      text={text}
       onPress={onPress}
       disabled={disabled}
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={text}
-      accessibilityState={{ disabled }}
-    >
-      <Text
-        style={[styles.buttonText, destructive && styles.destructive, disabled && styles.disabled]}
-      >
-        {text}
-      </Text>
-    </TouchableOpacity>
+      style={styles.button}
+      textStyle={[styles.buttonText, destructive && styles.destructive]}
+    />
   );
 }
 
@@ -89,8 +84,7 @@ const styles = StyleSheet.create({
     marginBottom: theme.spacing.md,
   },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  button: { paddingVertical: theme.spacing.sm, paddingHorizontal: theme.spacing.md },
-  buttonText: { color: theme.colors.primary, fontSize: theme.fontSize.md, fontWeight: 'bold' },
+  button: { paddingHorizontal: theme.spacing.md },
+  buttonText: { textDecorationLine: 'none' },
   destructive: { color: theme.colors.red },
-  disabled: { color: theme.colors.muted },
 });
