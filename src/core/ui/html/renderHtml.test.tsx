@@ -43,6 +43,16 @@ describe('text', () => {
     expect(screen.getByText('queijo')).toBeOnTheScreen();
   });
 
+  it('keeps a space in the text it was written in, never at the start of a link', async () => {
+    await render(
+      <HtmlView html="<p>Forno &amp; <u>lenha</u> e <a href='https://a.b/'> site </a>.</p>" />,
+    );
+    const raw = { exact: true, normalizeWhitespace: false } as const;
+    expect(screen.getByText('lenha')).toHaveTextContent('lenha', raw);
+    expect(screen.getByText('site')).toHaveTextContent('site ', raw);
+    expect(screen.getByText(/^Forno/)).toHaveTextContent('Forno & lenha e site .', raw);
+  });
+
   it('breaks lines at <br> and draws each block on its own', async () => {
     await render(<HtmlView html="Linha 1<br>  Linha 2<br><p>Bloco</p>" testID="d" />);
     expect(screen.getByText('Linha 1\nLinha 2')).toBeOnTheScreen();

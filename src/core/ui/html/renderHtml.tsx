@@ -263,9 +263,18 @@ function pressable(link: string | null | undefined) {
   return { accessibilityRole: 'link' as const, onPress: () => void openLink(link) };
 }
 
-type Collapse = { lineStart: boolean; space: boolean; visible: boolean; lastBreak?: Break };
+type Collapse = {
+  lineStart: boolean;
+  visible: boolean;
+  lastBreak?: Break;
+  /** Where a space waits to be written, should another word follow on the line. */
+  space?: { list: Piece[]; index: number };
+};
 
-/** Collapses white space as a browser does: runs to one space, none at a line's ends. */
+/**
+ * Collapses white space as a browser does: runs to one space, none at a line's ends. A space
+ * stays in the text it was written in, so "a <u>b</u>" underlines no space.
+ */
 function collapse(pieces: Piece[], pre: boolean, state: Collapse): Piece[] {
   const out: Piece[] = [];
   for (const piece of pieces) {
@@ -280,20 +289,24 @@ function collapse(pieces: Piece[], pre: boolean, state: Collapse): Piece[] {
         continue;
       }
       let text = '';
+      let spaceHere = false;
       piece.split(/[ \t\n\r\f]+/).forEach((word, index) => {
-        // A space is written only before the next word on the same line.
-        if (index > 0 && !state.lineStart) state.space = true;
+        if (index > 0 && !state.lineStart && !state.space) spaceHere = true;
         if (word === '') return;
-        text += state.space ? ` ${word}` : word;
-        state.space = false;
+        if (spaceHere) text += ' ';
+        else if (state.space) state.space.list[state.space.index] += ' ';
+        text += word;
+        spaceHere = false;
+        state.space = undefined;
         state.lineStart = false;
         state.visible = true;
         state.lastBreak = undefined;
       });
-      if (text) out.push(text);
+      if (text || spaceHere) out.push(text);
+      if (spaceHere) state.space = { list: out, index: out.length - 1 };
     } else if (isBreak(piece)) {
       out.push(piece);
-      state.space = false;
+      state.space = undefined;
       state.lineStart = true;
       state.lastBreak = piece;
     } else {
@@ -317,7 +330,7 @@ function textOf(pieces: Piece[], lastBreak: Break | undefined, key = 'r'): React
 
 /** One line box of inline content, or nothing when it is only white space. */
 function renderRun(pieces: Piece[], ctx: Context, key: string): ReactNode {
-  const state: Collapse = { lineStart: true, space: false, visible: false };
+  const state: Collapse = { lineStart: true, visible: false };
   const hadBreak = pieces.some(function breaks(piece): boolean {
     return typeof piece === 'object' && (isBreak(piece) || piece.children.some(breaks));
   });
