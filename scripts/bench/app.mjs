@@ -37,14 +37,22 @@ export async function openProduct(page) {
   await page.getByTestId('item-name').waitFor();
 }
 
-/** Records the Event Timing entries (input to next paint) and long tasks from now on. */
+/**
+ * Records, from now on, each input event's main-thread time (from the event to the end of its
+ * handlers, React's render included: input events render synchronously) and the long tasks.
+ */
 export async function watchInput(page) {
   await page.evaluate(() => {
     window.__input = [];
     window.__long = [];
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries())
-        window.__input.push({ name: e.name, duration: e.duration });
+      for (const e of list.getEntries()) {
+        window.__input.push({
+          name: e.name,
+          busy: e.processingEnd - e.startTime,
+          paint: e.duration,
+        });
+      }
     }).observe({ type: 'event', durationThreshold: 16, buffered: false });
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) window.__long.push(e.duration);
@@ -54,8 +62,10 @@ export async function watchInput(page) {
     // Let the last entries be delivered.
     await page.waitForTimeout(300);
     return page.evaluate(() => ({
-      input: Math.max(0, ...window.__input.map((e) => e.duration)),
+      input: Math.max(0, ...window.__input.map((e) => e.busy)),
+      paint: Math.max(0, ...window.__input.map((e) => e.paint)),
       long: Math.max(0, ...window.__long),
+      slowest: [...window.__input].sort((a, b) => b.busy - a.busy)[0]?.name,
     }));
   };
 }

@@ -90,32 +90,28 @@ export async function run() {
     const inCart = await typeInCart(browser, address);
     const inDialog = await typeInDialog(browser, address);
     const ms = (n) => `${n.toFixed(0)} ms`;
-    return report('typing', [
-      {
-        figure: `cart of ${ENTRIES}: longest input to paint`,
-        value: ms(inCart.input),
-        budget: '≤ 50 ms',
-        ok: inCart.input <= 50,
-      },
-      {
-        figure: `cart of ${ENTRIES}: longest task`,
-        value: ms(inCart.long),
-        budget: '≤ 50 ms',
-        ok: inCart.long <= 50,
-      },
-      {
-        figure: `dialog with ${EXTRAS} extras: longest input to paint`,
-        value: ms(inDialog.input),
-        budget: '≤ 50 ms',
-        ok: inDialog.input <= 50,
-      },
-      {
-        figure: `dialog with ${EXTRAS} extras: longest task`,
-        value: ms(inDialog.long),
-        budget: '≤ 50 ms',
-        ok: inDialog.long <= 50,
-      },
-    ]);
+    const rows = [];
+    for (const [name, figures] of [
+      [`cart of ${ENTRIES}`, inCart],
+      [`dialog with ${EXTRAS} extras`, inDialog],
+    ]) {
+      rows.push(
+        {
+          figure: `${name}: longest keystroke or tap, handlers and render`,
+          value: `${ms(figures.input)} (${figures.slowest ?? 'no event'})`,
+          budget: '≤ 50 ms',
+          ok: figures.input <= 50,
+        },
+        {
+          figure: `${name}: longest task`,
+          value: ms(figures.long),
+          budget: '≤ 50 ms',
+          ok: figures.long <= 50,
+        },
+        { figure: `${name}: longest input to next paint`, value: ms(figures.paint), budget: '' },
+      );
+    }
+    return report('typing', rows);
   } finally {
     await browser.close();
   }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { CartEntry } from '../core/store';
@@ -22,8 +22,11 @@ export const RECOMPUTE_DELAY_MS = 100;
 const shown = (subtotal: string) =>
   Number.isFinite(leadingNumberReading(subtotal)) ? subtotal : '—';
 
-/** One cart entry: product, amount field, subtotal and the delete icon. */
-export function CartItemRow({ entry, onChange, onDelete }: Props) {
+/**
+ * One cart entry: product, amount field, subtotal and the delete icon. Drawn again only when its
+ * own entry changes, so typing in one row of a long cart does not redraw the others.
+ */
+export const CartItemRow = memo(function CartItemRow({ entry, onChange, onDelete }: Props) {
   // Copied once from the entry: the row owns its field from then on.
   const [amount, setAmount] = useState(() => asReceived(entry.amount));
   const [subtotal, setSubtotal] = useState(entry.subtotalText);
@@ -77,7 +80,7 @@ export function CartItemRow({ entry, onChange, onDelete }: Props) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {

@@ -191,3 +191,13 @@ describe('readOrderDetails', () => {
     expect(readOrderDetails(stored)).toMatchObject(expected);
   });
 });
+
+it('reads an unchanged entry to the same view, so editing one row redraws only that row', () => {
+  const first = { id: 0, name: 'A', amount: 1, value: '10.00', subtotal: 10, increments: [] };
+  const second = { id: 1, name: 'B', amount: 1, value: '5.00', subtotal: 5, increments: [] };
+  const before = readCartEntries([first, second]);
+  const after = readCartEntries([first, { ...second, amount: '2', subtotal: '10.00' }]);
+  expect(after[0]).toBe(before[0]);
+  expect(after[1]).not.toBe(before[1]);
+  expect(after[1]?.amount).toBe('2');
+});

@@ -89,9 +89,19 @@ export function readCartEntries(list: unknown): CartEntryView[] {
     const base = String(asId(asRecord(element)?.id) ?? '?');
     const count = seen.get(base) ?? 0;
     seen.set(base, count + 1);
-    return readCartEntry(element, count === 0 ? base : `${base}#${count}`);
+    const key = count === 0 ? base : `${base}#${count}`;
+    // Stored entries are never changed in place, so an entry's view is read once: an edit of one
+    // row leaves the others' views, and so the rows themselves, as they were.
+    const record = asRecord(element);
+    const cached = record ? views.get(record) : undefined;
+    if (cached?.key === key) return cached;
+    const view = readCartEntry(element, key);
+    if (record) views.set(record, view);
+    return view;
   });
 }
+
+const views = new WeakMap<object, CartEntryView>();
 
 /** An id read as an integer, as the removal compares them ("2" and 2.0 are the same entry). */
 function integerReading(id: unknown): number {

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { removeCart, writeCart } from '../core/device';
 import { back } from '../core/navigation';
@@ -23,18 +23,25 @@ export function useCartEntries() {
   const entries = useMemo(() => readCartEntries(cartItems), [cartItems]);
   const subtotal = useMemo(() => calcSubTotal(entries), [entries]);
 
-  const publish = (next: CartEntry[]) => {
-    current.current = next;
-    store.dispatch(setCartItems(next));
-    setItems(next);
-  };
+  const publish = useCallback(
+    (next: CartEntry[]) => {
+      current.current = next;
+      store.dispatch(setCartItems(next));
+      setItems(next);
+    },
+    [store],
+  );
 
-  const editItem = (item: CartEntry) => {
-    const next = current.current.map((entry) => (entry.id === item.id ? item : entry));
-    publish(next);
-    // A failed write leaves the previous record until the next one succeeds.
-    void writeCart({ orderDetails: store.getState().UserReducer.orderDetails, cartItems: next });
-  };
+  // Stable, so the rows' memo holds while another row is edited.
+  const editItem = useCallback(
+    (item: CartEntry) => {
+      const next = current.current.map((entry) => (entry.id === item.id ? item : entry));
+      publish(next);
+      // A failed write leaves the previous record until the next one succeeds.
+      void writeCart({ orderDetails: store.getState().UserReducer.orderDetails, cartItems: next });
+    },
+    [publish, store],
+  );
 
   const removeItem = (id: unknown) => {
     const remaining = current.current.filter((entry) => !sameEntryId(entry.id, id));
@@ -52,12 +59,14 @@ export function useCartEntries() {
     });
   };
 
-  const deleteItem = (id: unknown) => {
+  const removeLatest = useRef(removeItem);
+  removeLatest.current = removeItem;
+  const deleteItem = useCallback((id: unknown) => {
     showAlert(REMOVE_TITLE, REMOVE_TEXT, [
       { text: 'Cancelar', style: 'cancel' },
-      { text: 'Excluir', onPress: () => removeItem(id) },
+      { text: 'Excluir', onPress: () => removeLatest.current(id) },
     ]);
-  };
+  }, []);
 
   return { entries, subtotal, editItem, deleteItem };
 }
