@@ -76,7 +76,7 @@ async function company(page: Page, text: string, tab: string, name: string, arm?
 
 async function companyShown(page: Page) {
   await expect(page.getByTestId('company-screen').getByRole('heading')).toBeVisible();
-  await oneOf(page.getByTestId('company-header'), page.getByTestId('company-load'));
+  await oneOf(page.getByTestId('company-header'), page.getByTestId('company-load-error'));
 }
 
 async function item(page: Page, arm?: () => void) {
