@@ -67,6 +67,7 @@ function Tab({
       variant="icon"
       onPress={onPress}
       accessibilityLabel={route.title}
+      selected={selected}
       testID={`category-tab-${route.key}`}
       style={[styles.tab, selected && styles.selected]}
       icon={

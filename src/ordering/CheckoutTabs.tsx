@@ -18,6 +18,7 @@ export function CheckoutTabs<T extends string>({ tabs, chosen, onChoose, testID 
           key={tab.value}
           text={tab.label}
           variant={tab.value === chosen ? 'plain' : 'primary'}
+          selected={tab.value === chosen}
           onPress={() => onChoose(tab.value)}
           style={styles.tab}
           testID={`${testID}-${tab.label}`}

@@ -16,6 +16,8 @@ type Common = {
   disabled?: boolean;
   /** Shows a busy indicator in place of the content and ignores presses. */
   busy?: boolean;
+  /** The chosen one of a row of choices (tabs), told to screen readers. */
+  selected?: boolean;
   testID?: string;
   style?: StyleProp<ViewStyle>;
 };
@@ -55,14 +57,14 @@ const FILL: Record<TextVariant, string | undefined> = {
 
 /** The one touchable of the app: a role, a name and a target of at least 48 × 48. */
 export function Button(props: ButtonProps) {
-  const { onPress, disabled = false, busy = false, testID, style } = props;
+  const { onPress, disabled = false, busy = false, selected, testID, style } = props;
   const inactive = disabled || busy;
   const common = {
     onPress: inactive ? undefined : onPress,
     disabled: inactive,
     testID,
     accessibilityRole: 'button' as const,
-    accessibilityState: { disabled: inactive, busy },
+    accessibilityState: { disabled: inactive, busy, selected },
   };
 
   if (props.variant === 'icon') {

@@ -195,3 +195,14 @@ describe('TextField', () => {
     });
   });
 });
+
+it('tells screen readers which of a row of choices is chosen', async () => {
+  await render(
+    <>
+      <Button text="Dinheiro" variant="plain" selected onPress={() => {}} />
+      <Button text="Crédito" selected={false} onPress={() => {}} />
+    </>,
+  );
+  expect(screen.getByRole('button', { name: 'Dinheiro' })).toBeSelected();
+  expect(screen.getByRole('button', { name: 'Crédito' })).not.toBeSelected();
+});
