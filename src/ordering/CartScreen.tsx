@@ -116,7 +116,9 @@ const styles = StyleSheet.create({
     backgroundColor: theme.colors.primary,
   },
   headerText: {
-    paddingHorizontal: theme.spacing.xs,
+    paddingHorizontal: 2,
+    // "Quantidade" fits its two elevenths of a phone's width only at this size.
+    fontSize: 13,
     color: theme.colors.white,
     fontWeight: 'bold',
     textAlign: 'center',
