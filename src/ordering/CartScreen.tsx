@@ -63,7 +63,7 @@ export function CartScreen() {
         {companyName}
       </Text>
       <View style={styles.header}>
-        <Text style={[styles.headerText, styles.product]}>Produto</Text>
+        <Text style={[styles.headerText, styles.product, styles.headerFirst]}>Produto</Text>
         <Text style={[styles.headerText, styles.quantity]} numberOfLines={1} ellipsizeMode="tail">
           Quantidade
         </Text>
@@ -116,14 +116,15 @@ const styles = StyleSheet.create({
     backgroundColor: theme.colors.primary,
   },
   headerText: {
-    paddingHorizontal: 2,
+    paddingHorizontal: 1,
     // "Quantidade" fits its two elevenths of a phone's width only at this size.
-    fontSize: 13,
+    fontSize: theme.fontSize.sm,
     color: theme.colors.white,
     fontWeight: 'bold',
     textAlign: 'center',
   },
   product: { flex: 4, textAlign: 'left' },
+  headerFirst: { paddingLeft: theme.spacing.xs },
   quantity: { flex: 2 },
   price: { flex: 3 },
   remove: { flex: 2 },
