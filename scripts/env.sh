@@ -19,8 +19,9 @@ if ! node_ok; then
     cp "$TOOLS_NODE/package-lock.json" "$TOOLS_NODE/node_modules/.package-lock.json.stamp"
   fi
   export PATH="$NODE_PKG/bin:$PATH"
-  # Native addons must build against the runtime that loads them, not the system Node's headers.
-  export npm_config_nodedir="$NODE_PKG"
+  # No package builds a native addon at install (SQLite is Node's own, @parcel/watcher ships
+  # N-API builds); one built from source must still use this runtime's headers, not the system's.
+  if [ -d "$NODE_PKG/include/node" ]; then export npm_config_nodedir="$NODE_PKG"; fi
 fi
 
 # Install when node_modules is missing or older than the lockfile.

@@ -1,7 +1,108 @@
-import Database from 'better-sqlite3';
+// The data file, over Node's built-in SQLite (node:sqlite): no native addon to compile at install.
 
-export type Db = Database.Database;
+import {
+  DatabaseSync,
+  type SQLInputValue,
+  type SQLOutputValue,
+  type StatementSync,
+} from 'node:sqlite';
+
 export type Row = Record<string, unknown>;
+
+export type RunResult = { changes: number | bigint; lastInsertRowid: number | bigint };
+
+const bind = (params: unknown[]) => params as SQLInputValue[];
+
+/**
+ * A compiled statement whose rows are plain objects. node:sqlite's own row objects have no
+ * prototype and are slow to read (a third slower for the home banners); rows read as arrays and
+ * built here are faster than better-sqlite3's.
+ */
+export class Statement {
+  readonly #statement: StatementSync;
+  readonly #names: string[];
+
+  constructor(statement: StatementSync) {
+    statement.setReturnArrays(true);
+    this.#statement = statement;
+    this.#names = statement.columns().map((column) => column.name);
+  }
+
+  #row(values: SQLOutputValue[]): Row {
+    const row: Row = {};
+    // A later column of the same name wins, as in better-sqlite3.
+    for (let index = 0; index < this.#names.length; index += 1) {
+      row[this.#names[index] as string] = values[index];
+    }
+    return row;
+  }
+
+  get(...params: unknown[]): Row | undefined {
+    const values = this.#statement.get(...bind(params)) as SQLOutputValue[] | undefined;
+    return values === undefined ? undefined : this.#row(values);
+  }
+
+  all(...params: unknown[]): Row[] {
+    const rows = this.#statement.all(...bind(params)) as unknown as SQLOutputValue[][];
+    return rows.map((values) => this.#row(values));
+  }
+
+  run(...params: unknown[]): RunResult {
+    return this.#statement.run(...bind(params));
+  }
+}
+
+/** One connection. The routes go through `one`, `all`, `run` and `insert` below. */
+export class Db {
+  readonly #raw: DatabaseSync;
+  readonly #statements = new Map<string, Statement>();
+
+  constructor(file: string) {
+    this.#raw = new DatabaseSync(file);
+  }
+
+  exec(text: string): void {
+    this.#raw.exec(text);
+  }
+
+  close(): void {
+    this.#raw.close();
+  }
+
+  /** A statement compiled for this call only (seed checks, tests). */
+  prepare(text: string): Statement {
+    return new Statement(this.#raw.prepare(text));
+  }
+
+  /** The statement of a SQL text, compiled once. */
+  statement(text: string): Statement {
+    let statement = this.#statements.get(text);
+    if (!statement) {
+      statement = this.prepare(text);
+      this.#statements.set(text, statement);
+    }
+    return statement;
+  }
+
+  /** `body` made into one transaction, or a savepoint inside one; a throw rolls it back. */
+  transaction<A extends unknown[], T>(body: (...args: A) => T): (...args: A) => T {
+    return (...args) => {
+      const nested = this.#raw.isTransaction;
+      this.#raw.exec(nested ? 'SAVEPOINT inner' : 'BEGIN');
+      try {
+        const result = body(...args);
+        this.#raw.exec(nested ? 'RELEASE inner' : 'COMMIT');
+        return result;
+      } catch (error) {
+        // SQLite may have rolled back already (a full disk); the first error is the one to tell.
+        if (this.#raw.isTransaction) {
+          this.#raw.exec(nested ? 'ROLLBACK TO inner; RELEASE inner' : 'ROLLBACK');
+        }
+        throw error;
+      }
+    };
+  }
+}
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS usuarios (
@@ -230,14 +331,14 @@ CREATE INDEX IF NOT EXISTS agendamentos_usuario ON agendamentos(usuario_id);
 
 /** Opens (and creates when new) the database; ":memory:" gives a private one for tests. */
 export function openDatabase(file: string): Db {
-  const db = new Database(file);
+  const db = new Db(file);
   if (file !== ':memory:') {
-    db.pragma('journal_mode = WAL');
+    db.exec('PRAGMA journal_mode = WAL');
     // WAL's default (NORMAL) may lose the last commits on a power cut; an accepted order must stay.
-    db.pragma('synchronous = FULL');
+    db.exec('PRAGMA synchronous = FULL');
   }
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
+  db.exec('PRAGMA foreign_keys = ON');
+  db.exec('PRAGMA busy_timeout = 5000');
   db.exec(SCHEMA);
   migrate(db);
   return db;
@@ -253,37 +354,25 @@ function migrate(db: Db): void {
 }
 
 export function isSeeded(db: Db): boolean {
-  return db.prepare('SELECT 1 FROM categorias LIMIT 1').get() !== undefined;
+  return one(db, 'SELECT 1 FROM categorias LIMIT 1') !== undefined;
 }
 
-const statements = new WeakMap<Db, Map<string, Database.Statement>>();
-
 /** A prepared statement, kept per database so each SQL text is compiled once. */
-export function sql(db: Db, text: string): Database.Statement {
-  let cache = statements.get(db);
-  if (!cache) {
-    cache = new Map();
-    statements.set(db, cache);
-  }
-  let statement = cache.get(text);
-  if (!statement) {
-    statement = db.prepare(text);
-    cache.set(text, statement);
-  }
-  return statement;
+export function sql(db: Db, text: string): Statement {
+  return db.statement(text);
 }
 
 /** One row, with bound parameters only. */
 export function one(db: Db, text: string, ...params: unknown[]): Row | undefined {
-  return sql(db, text).get(...params) as Row | undefined;
+  return db.statement(text).get(...params);
 }
 
 export function all(db: Db, text: string, ...params: unknown[]): Row[] {
-  return sql(db, text).all(...params) as Row[];
+  return db.statement(text).all(...params);
 }
 
-export function run(db: Db, text: string, ...params: unknown[]): Database.RunResult {
-  return sql(db, text).run(...params);
+export function run(db: Db, text: string, ...params: unknown[]): RunResult {
+  return db.statement(text).run(...params);
 }
 
 /** Inserts one row and gives its id. Table and column names come from code, never a request. */

@@ -65,8 +65,18 @@ export const COMPANY_SELECT = `
   FROM empresas e`;
 
 /** The columns a list row needs (`companyListRecord`), with `e` for the companies. */
-export const COMPANY_LIST_COLUMNS = `e.id, e.nome, e.ramo, e.rua, e.numero, e.bairro, e.imagem,
-  (SELECT AVG(a.pontuacao) FROM avaliacoes a WHERE a.empresa_id = e.id) AS media`;
+export const COMPANY_LIST_FIELDS = [
+  'e.id',
+  'e.nome',
+  'e.ramo',
+  'e.rua',
+  'e.numero',
+  'e.bairro',
+  'e.imagem',
+  '(SELECT AVG(a.pontuacao) FROM avaliacoes a WHERE a.empresa_id = e.id) AS media',
+];
+
+export const COMPANY_LIST_COLUMNS = COMPANY_LIST_FIELDS.join(', ');
 
 function rating(row: Row): number {
   const average = row.media;

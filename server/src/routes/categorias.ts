@@ -6,7 +6,7 @@ import { NO_USER, pictureUrl, requireUser, serviceRoot, type Context } from '../
 import { all, int, one, run, str, type Row } from '../db.ts';
 import { ApiError, ok, refusal } from '../envelope.ts';
 import { foldText, timestamp } from '../format.ts';
-import { COMPANY_LIST_COLUMNS, companyListRecord } from '../records.ts';
+import { COMPANY_LIST_COLUMNS, COMPANY_LIST_FIELDS, companyListRecord } from '../records.ts';
 import {
   idParam,
   pathParams,
@@ -38,13 +38,15 @@ function companyList(rows: Row[], root: string) {
 }
 
 /**
- * One query for a category's list: no row for an unknown category, one row without a company
- * when nothing matches, else the companies in whose `busca` every word appears.
+ * One query for a category's list: the companies in whose `busca` every word appears, and one
+ * row of nulls when the category exists, so no row at all means an unknown category. (A LEFT
+ * JOIN from the category says the same, but Node's SQLite runs it three times slower.)
  */
 function categorySql(words: number): string {
   const match = ' AND instr(e.busca, ?) > 0'.repeat(words);
-  return `SELECT ${COMPANY_LIST_COLUMNS} FROM categorias c
-    LEFT JOIN empresas e ON e.categoria_id = c.id${match} WHERE c.id = ?`;
+  const nulls = COMPANY_LIST_FIELDS.map(() => 'NULL');
+  return `SELECT ${COMPANY_LIST_COLUMNS} FROM empresas e WHERE e.categoria_id = ?${match}
+    UNION ALL SELECT ${nulls.join(', ')} FROM categorias WHERE id = ?`;
 }
 
 const NO_FAVORITES = 'Nenhum favorito encontrado.';
@@ -72,7 +74,8 @@ export function registerCategorias(app: FastifyInstance, context: Context): void
       { schema: { params: withSearch('categoryId') } },
       async (request) => {
         const words = searchWords(request.params.search);
-        const rows = all(db, categorySql(words.length), ...words, toId(request.params.categoryId));
+        const categoryId = toId(request.params.categoryId);
+        const rows = all(db, categorySql(words.length), categoryId, ...words, categoryId);
         if (rows.length === 0) return refusal(404, 'Categoria não encontrada.');
         const companies = rows.filter((row) => row.id !== null);
         return ok(companyList(companies, serviceRoot(context, request)));
