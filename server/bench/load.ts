@@ -3,6 +3,7 @@
 // size. `npm run bench:server [-- --duration 10 --connections 50 --only <name>]`.
 
 import { fork, type ChildProcess } from 'node:child_process';
+import { request } from 'node:http';
 import { mkdtempSync, mkdirSync, rmSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -60,6 +61,41 @@ async function json(url: string, init: RequestInit = {}): Promise<{ text: string
 }
 
 type Figures = { rps: number; p99: number; failed: number };
+
+/** Milliseconds of one login, sent from `localAddress` (another client than the flood's). */
+function timedLogin(api: string, localAddress: string): Promise<number> {
+  const body = JSON.stringify({ email: DEMO_EMAIL, senha: DEMO_PASSWORD });
+  const started = performance.now();
+  return new Promise((done, fail) => {
+    const sent = request(
+      `${api}/usuarios/login`,
+      { method: 'POST', localAddress, headers: { 'content-type': 'application/json' } },
+      (response) => {
+        let text = '';
+        response.on('data', (chunk: Buffer) => (text += chunk.toString()));
+        response.on('end', () => {
+          const status = (JSON.parse(text) as { status?: unknown }).status;
+          if (status !== 200) fail(new Error(`login refused: ${text}`));
+          else done(performance.now() - started);
+        });
+      },
+    );
+    sent.on('error', fail);
+    sent.end(body);
+  });
+}
+
+/** Logins one after the other until `until` says stop, as a line of figures. */
+async function loginTimes(api: string, until: () => boolean): Promise<string> {
+  const times: number[] = [];
+  while (!until()) times.push(await timedLogin(api, '127.0.0.2'));
+  times.sort((a, b) => a - b);
+  const median = times[Math.floor(times.length / 2)] ?? 0;
+  return (
+    `${times.length} logins, median ${median.toFixed(0)} ms, ` +
+    `slowest ${(times.at(-1) ?? 0).toFixed(0)} ms`
+  );
+}
 
 async function load(base: string, endpoint: Endpoint, token: string): Promise<Figures> {
   const headers: Record<string, string> = {};
@@ -142,30 +178,56 @@ try {
     });
     routes.push({ method: endpoint.method, url: `/sistema/api${endpoint.path}`, body: reply.text });
   }
-  const [bare, barePort] = await start('bare', [], routes);
-  const bareApi = `http://127.0.0.1:${barePort}/sistema/api`;
+  if (endpoints.length > 0) {
+    const [bare, barePort] = await start('bare', [], routes);
+    const bareApi = `http://127.0.0.1:${barePort}/sistema/api`;
 
-  console.log(
-    `${duration} s at ${connections} connections each, Node ${process.version}\n` +
-      'endpoint     service req/s  p99 ms   bare req/s  p99 ms   service/bare',
-  );
-  try {
-    for (const endpoint of endpoints) {
-      const real = await load(api, endpoint, user.token);
-      const constant = await load(bareApi, endpoint, user.token);
-      const row = [
-        endpoint.name.padEnd(12),
-        real.rps.toFixed(0).padStart(13),
-        String(real.p99).padStart(7),
-        constant.rps.toFixed(0).padStart(12),
-        String(constant.p99).padStart(7),
-        (real.rps / constant.rps).toFixed(2).padStart(14),
-      ].join(' ');
-      const failed = real.failed + constant.failed;
-      console.log(failed > 0 ? `${row}   (${failed} failed requests)` : row);
+    console.log(
+      `${duration} s at ${connections} connections each, Node ${process.version}\n` +
+        'endpoint     service req/s  p99 ms   bare req/s  p99 ms   service/bare',
+    );
+    try {
+      for (const endpoint of endpoints) {
+        const real = await load(api, endpoint, user.token);
+        const constant = await load(bareApi, endpoint, user.token);
+        const row = [
+          endpoint.name.padEnd(12),
+          real.rps.toFixed(0).padStart(13),
+          String(real.p99).padStart(7),
+          constant.rps.toFixed(0).padStart(12),
+          String(constant.p99).padStart(7),
+          (real.rps / constant.rps).toFixed(2).padStart(14),
+        ].join(' ');
+        const failed = real.failed + constant.failed;
+        console.log(failed > 0 ? `${row}   (${failed} failed requests)` : row);
+      }
+    } finally {
+      await stop(bare);
     }
-  } finally {
-    await stop(bare);
+  }
+
+  if (!args.only || args.only === 'login') {
+    // A user's logins while another client floods the login with wrong passwords.
+    let count = 0;
+    const alone = await loginTimes(api, () => (count += 1) > 20);
+    let flooding = true;
+    const flood = autocannon({
+      url: `${api}/usuarios/login`,
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: 'intruso@exemplo.com.br', senha: 'errada' }),
+      connections,
+      duration: Math.min(duration, 5),
+    });
+    void flood.then(() => (flooding = false));
+    await new Promise((done) => setTimeout(done, 500));
+    const during = await loginTimes(api, () => !flooding);
+    const result = await flood;
+    console.log(
+      `login alone: ${alone}\n` +
+        `login during a flood of wrong passwords from another address ` +
+        `(${result.requests.average.toFixed(0)} req/s answered): ${during}`,
+    );
   }
 } finally {
   await stop(service);

@@ -9,6 +9,7 @@ import Fastify from 'fastify';
 import { buildServer } from '../src/app.ts';
 import { openDatabase } from '../src/db.ts';
 import { seed } from '../src/seed.ts';
+import { readSettings } from '../src/settings.ts';
 
 export type BareRoute = { method: 'GET' | 'POST'; url: string; body: string };
 
@@ -24,7 +25,9 @@ if (mode === 'service') {
   if (!dataDir) throw new Error('serve.ts service <data dir>');
   const db = openDatabase(join(dataDir, 'quiva.sqlite'));
   seed(db);
-  const app = await buildServer({ db, logger: false });
+  // The QUIVA_* settings apply, so a run can try other limits (QUIVA_ADDRESS_ATTEMPTS, ...).
+  const { limits, timeouts, sessionLifetimeMs } = readSettings(process.env);
+  const app = await buildServer({ db, logger: false, limits, timeouts, sessionLifetimeMs });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
   tell(typeof address === 'object' && address ? address.port : 0);
