@@ -1,20 +1,15 @@
-import type { Page } from '@playwright/test';
+import { test as base, type Page } from '@playwright/test';
 
 import { ENDPOINTS, type Endpoint } from './malformed/endpoints';
 import { scriptBackend } from './malformed/script';
-import {
-  prepareDevice,
-  startFrom,
-  storedCart,
-  type Device,
-  type Records,
-} from './malformed/session';
+import { prepareDevice, startFrom, storedCart, type Device } from './malformed/session';
 import { VARIANTS, type Variant } from './malformed/variants';
-import { expect, test as base } from './fixtures';
+import { expect } from './fixtures';
 
 // Every endpoint a screen calls, answered in every damaged way: the screen keeps standing (its own
 // text, its failure path or what it could read), no text of the reply runs as markup, and the cart
-// put in place before survives.
+// put in place before survives. One test per endpoint goes through the variants, each on a fresh
+// page of the one signed-in device; a failing pair is named by endpoint and variant.
 
 declare global {
   interface Window {
@@ -22,46 +17,81 @@ declare global {
   }
 }
 
-const test = base.extend<{ records: Records }, { device: Device }>({
+const test = base.extend<object, { device: Device }>({
   device: [
-    async ({ browser }, use, info) => {
+    async ({ browser }, provide, info) => {
       const device = await prepareDevice(browser, String(info.project.use.baseURL));
-      await use(device);
+      await provide(device);
       await device.context.close();
     },
     { scope: 'worker', timeout: 90_000 },
   ],
-  records: async ({ device }, provide) => provide(device.signedIn),
-  context: async ({ device }, provide) => provide(device.context),
-  page: async ({ context, records }, provide) => {
-    const page = await context.newPage();
-    await startFrom(page, records);
-    await provide(page);
-    await page.close();
-  },
 });
 
-for (const endpoint of ENDPOINTS) {
-  test.describe(endpoint.name, () => {
-    if (endpoint.signedOut) {
-      test.use({ records: async ({ device }, provide) => provide(device.signedOut) });
-    }
-
-    for (const variant of VARIANTS) {
-      test(variant.name, async ({ page, pageErrors }) => {
-        test.setTimeout(40_000);
-        try {
-          await damagedReplyHandled(page, endpoint, variant);
-        } finally {
-          // The browser itself logs every request that failed: the scripted 500, the dropped
-          // connection, and the addresses the damaged texts and numbers made (pictures, ids).
-          // Those are the script's doing; every other console error and page error still fails.
-          const own = pageErrors.filter((error) => !error.startsWith('Failed to load resource: '));
-          pageErrors.splice(0, pageErrors.length, ...own);
-        }
-      });
-    }
+/** Uncaught page errors and console errors of the page, as `fixtures.ts` counts them. */
+function watchErrors(page: Page) {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(msg.text());
   });
+  // The browser itself logs every request that failed: the scripted 500, the dropped connection,
+  // and the addresses the damaged texts and numbers made (pictures, ids). Those are the script's
+  // doing; every other console error and page error still fails.
+  return () => errors.filter((error) => !error.startsWith('Failed to load resource: '));
+}
+
+function firstLines(error: unknown) {
+  const text = error instanceof Error ? error.message : String(error);
+  return text.split('\n').slice(0, 6).join('\n    ');
+}
+
+// MALFORMED_VARIANTS=<pattern> runs only the variants whose name it matches (with --grep for the
+// endpoint: one pair again).
+const only = process.env.MALFORMED_VARIANTS;
+const variants = only
+  ? VARIANTS.filter((variant) => new RegExp(only).test(variant.name))
+  : VARIANTS;
+
+for (const endpoint of ENDPOINTS) {
+  test(endpoint.name, async ({ device }) => {
+    test.setTimeout(variants.length * 30_000);
+    const failed: string[] = [];
+    for (const variant of variants) {
+      const pair = `${endpoint.name} × ${variant.name}`;
+      try {
+        await test.step(pair, () => pairHandled(device, endpoint, variant));
+      } catch (error) {
+        failed.push(`${pair}: ${firstLines(error)}`);
+      }
+    }
+    expect(failed, 'pairs whose damaged reply was mishandled').toEqual([]);
+  });
+}
+
+async function pairHandled(device: Device, endpoint: Endpoint, variant: Variant) {
+  const page = await device.context.newPage();
+  const errors = watchErrors(page);
+  let failure: unknown;
+  try {
+    await startFrom(page, endpoint.signedOut ? device.signedOut : device.signedIn);
+    await damagedReplyHandled(page, endpoint, variant);
+  } catch (error) {
+    failure = error;
+    // What the screen showed when the pair failed, beside the test's other results.
+    const name = `${endpoint.name} ${variant.name}`.replace(/[^\w]+/g, '-');
+    await page
+      .screenshot({ path: test.info().outputPath(`${name}.png`), timeout: 5_000 })
+      .catch(() => undefined);
+  } finally {
+    await page.close();
+  }
+  const own = errors();
+  if (own.length > 0) {
+    const also = failure === undefined ? '' : `\n    and then: ${firstLines(failure)}`;
+    throw new Error(`errors in the page: ${own.join(' | ')}${also}`);
+  }
+  if (failure !== undefined) throw failure;
 }
 
 async function damagedReplyHandled(page: Page, endpoint: Endpoint, variant: Variant) {

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { DEMO_PASSWORD, EVENT_CODE } from '../../server/src/demo';
 import { expect } from '../fixtures';
-import { CART_CATEGORY, CART_COMPANY, CART_PRODUCT } from './session';
+import { CART_CATEGORY, CART_COMPANY, CART_PRODUCT, openApp } from './session';
 
 /** One backend endpoint a screen calls, the walk to the request and what the screen may show. */
 export type Endpoint = {
@@ -36,10 +36,7 @@ async function oneOf(...locators: Locator[]) {
 
 const alertOrToast = (page: Page) => page.getByTestId('alert').or(page.getByTestId('toast'));
 
-async function home(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('home-screen')).toBeVisible();
-}
+const home = openApp;
 
 async function categories(page: Page, arm?: () => void) {
   await home(page);
@@ -385,10 +382,13 @@ export const ENDPOINTS: Endpoint[] = [
     method: 'GET',
     path: /^\/empresas\/[^/]+\/usuarios\/[^/]+\/avaliacoes$/,
     walk: ratingDialog,
-    shows: (page) =>
-      expect(
-        page.getByTestId('rating-dialog').getByPlaceholder('Deixe um comentário'),
-      ).toBeVisible(),
+    // The stars stand; a comment field comes with a rating already given, or with a star.
+    shows: async (page) => {
+      const dialog = page.getByTestId('rating-dialog');
+      await expect(dialog.getByRole('button', { name: '5 estrelas' })).toBeVisible();
+      await dialog.getByRole('button', { name: '4 estrelas' }).tap();
+      await expect(dialog.getByPlaceholder('Deixe um comentário')).toBeVisible();
+    },
     cartButton: async (page) => {
       await page.getByTestId('rating-close').tap();
       await expect(page.getByTestId('company-screen')).toBeVisible();
@@ -406,9 +406,15 @@ export const ENDPOINTS: Endpoint[] = [
       arm();
       await dialog.getByRole('button', { name: 'Enviar' }).tap();
     },
+    // A failed sending shows nothing and brings "Enviar" back in place of the indicator.
     shows: async (page) => {
-      await oneOf(alertOrToast(page), page.getByText('Avaliação concluída!'));
-      await expect(page.getByTestId('rating-dialog')).toBeVisible();
+      const dialog = page.getByTestId('rating-dialog');
+      await oneOf(
+        alertOrToast(page),
+        page.getByText('Avaliação concluída!'),
+        dialog.getByRole('button', { name: 'Enviar' }),
+      );
+      await expect(dialog).toBeVisible();
     },
   },
   {

@@ -21,6 +21,27 @@ export async function storedCart(page: Page): Promise<StoredCart | null> {
   return text === null ? null : (JSON.parse(text) as StoredCart);
 }
 
+/** How long the app keeps its splash on screen after start-up reports the device's ids. */
+const SPLASH_MS = 2500;
+
+/**
+ * Opens the app on a page of a context whose clock is installed and jumps the splash timer
+ * instead of waiting for it. The clock keeps flowing with real time otherwise, so the toasts'
+ * and the cart rows' timers run as they would. The page's wall clock starts from the real one:
+ * every jump of earlier pages would otherwise be replayed into it.
+ */
+export async function openApp(page: Page) {
+  await page.clock.setSystemTime(Date.now());
+  await page.goto('/');
+  const home = page.getByTestId('home-screen');
+  // The timer is set once the app is loaded and the ids are reported: jump again until it has
+  // been set and fired. (The splash itself is briefly gone while the loaded app takes it over.)
+  await expect(async () => {
+    await page.clock.fastForward(SPLASH_MS);
+    await expect(home).toBeVisible({ timeout: 200 });
+  }).toPass({ intervals: [50], timeout: 20_000 });
+}
+
 /** Signs in through the login dialog the main banner opens. */
 export async function signInFromHome(page: Page) {
   await page.getByTestId('main-banner').tap();
@@ -58,10 +79,11 @@ export type Records = [string, string][];
 export type Device = { context: BrowserContext; signedIn: Records; signedOut: Records };
 
 /**
- * One browser context for the run: the demo user signed in with one product in the cart. The
- * secure store's key lives in this context's key store and cannot be saved with a storage state,
- * so every test opens a page here and starts from the records kept now; the signed-out records
- * are the same device without the user record: the cart is there but nobody is signed in.
+ * One browser context for the run, its clock installed: the demo user signed in with one product
+ * in the cart. The secure store's key lives in this context's key store and cannot be saved with a
+ * storage state, so every pair opens a page here and starts from the records kept now; the
+ * signed-out records are the same device without the user record: the cart is there but nobody is
+ * signed in.
  */
 export async function prepareDevice(browser: Browser, baseURL: string): Promise<Device> {
   const context = await browser.newContext({
@@ -70,9 +92,9 @@ export async function prepareDevice(browser: Browser, baseURL: string): Promise<
     locale: 'pt-BR',
     storageState: { cookies: [], origins: [] },
   });
+  await context.clock.install();
   const page = await context.newPage();
-  await page.goto('/');
-  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await openApp(page);
   await signInFromHome(page);
   await addProductToCart(page);
   const signedIn = await page.evaluate(() => Object.entries(window.localStorage));
