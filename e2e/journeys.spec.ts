@@ -88,7 +88,7 @@ test.describe.serial('Carla, a new user, on her phone', () => {
     await page.getByTestId('profile-save').tap();
     const signUp = await envelopeOf<Session>(registered);
     expect(signUp.status).toBe(200);
-    carla = { id: signUp.dados.id, token: signUp.dados.token };
+    carla = { id: signUp.dados.id, token: signUp.dados.token, pontix: signUp.dados.pontix };
     await expect(page.getByTestId('user-screen')).toHaveCount(0);
 
     // Signed in at once, and still after a reload.
@@ -388,7 +388,8 @@ test.describe.serial('Carla, a new user, on her phone', () => {
     const ana = await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
     expect(ana.id).not.toBe(carla.id);
     await expectSessionOnCategories(page, { signedIn: true, cartCount: 1 });
-    await reloadAndCheck(page, { signedIn: true, cartCount: 1, pontix: 120 });
+    // Her balance as the backend has it: other journeys of the run may have collected for her.
+    await reloadAndCheck(page, { signedIn: true, cartCount: 1, pontix: Number(ana.pontix) });
     const kept = await deviceTexts(page);
     expect(kept).not.toContain(DEMO_PASSWORD);
     expect(kept).not.toContain(ana.token);

@@ -2,7 +2,7 @@
 import { expect, type Locator, type Page, type Response } from '@playwright/test';
 
 export type Envelope<T = Record<string, unknown>> = { status: number; dados: T };
-export type Session = { id: number; token: string };
+export type Session = { id: number; token: string; pontix: unknown };
 
 /** Where a picture of the journey goes. */
 export const shot = (page: Page, name: string) =>
@@ -118,7 +118,7 @@ export async function signIn(page: Page, email: string, password: string): Promi
   const body = await envelopeOf<Session>(reply);
   expect(body.status).toBe(200);
   await expect(dialog).toHaveCount(0);
-  return { id: body.dados.id, token: body.dados.token };
+  return { id: body.dados.id, token: body.dados.token, pontix: body.dados.pontix };
 }
 
 /** A category's tab, then a company's row. */
