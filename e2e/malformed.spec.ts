@@ -28,6 +28,9 @@ const test = base.extend<object, { device: Device }>({
   ],
 });
 
+// A tap on something that never comes fails its pair, not the whole endpoint's test.
+test.use({ actionTimeout: 15_000 });
+
 /** Uncaught page errors and console errors of the page, as `fixtures.ts` counts them. */
 function watchErrors(page: Page) {
   const errors: string[] = [];

@@ -26,76 +26,109 @@ export type Endpoint = {
   emptiesCartOnSuccess?: boolean;
 };
 
-/** The first of these locators that shows up is enough. */
+/**
+ * Any of these locators shown is enough. Only visible matches count: the first match in the
+ * page may be one a scene in front hides (the home screen under the profile).
+ */
 async function oneOf(...locators: Locator[]) {
   const [first, ...rest] = locators;
   if (!first) throw new Error('no locator');
   const any = rest.reduce((all, next) => all.or(next), first);
-  await expect(any.first()).toBeVisible();
+  await expect(any.filter({ visible: true }).first()).toBeVisible();
 }
 
 const alertOrToast = (page: Page) => page.getByTestId('alert').or(page.getByTestId('toast'));
 
 const home = openApp;
 
+/** The app's animations (scene pushes, page swipes, dialogs) are over within this. */
+const ANIMATIONS_MS = 1000;
+
+/**
+ * A tap on the way to the request, then the page's clock run through the animation it started:
+ * every timer and frame fires in order, only without waiting for the wall clock (a tap waits
+ * for a moving target to stand still). Never once armed: what the damaged reply brings, toasts
+ * included, is watched in real time.
+ */
+async function go(target: Locator) {
+  await target.tap();
+  await target.page().clock.runFor(ANIMATIONS_MS);
+}
+
+/** The tap that sends the request when the walk is armed here; else one more step on the way. */
+async function goOrArm(target: Locator, arm?: () => void) {
+  if (!arm) return go(target);
+  arm();
+  await target.tap();
+}
+
 async function categories(page: Page, arm?: () => void) {
   await home(page);
-  arm?.();
-  await page.getByRole('button', { name: 'Ver categorias' }).tap();
+  await goOrArm(page.getByRole('button', { name: 'Ver categorias' }), arm);
   await expect(page.getByTestId('scene-Category')).toBeVisible();
 }
 
 /** Signed in, through the category footer. */
-async function footer(page: Page, button: string, arm?: () => void) {
+async function footer(
+  page: Page,
+  button: 'orders' | 'appointments' | 'notifications' | 'profile',
+  arm?: () => void,
+) {
   await categories(page);
-  await expect(page.getByTestId('footer-Pedidos')).toBeVisible();
-  arm?.();
-  await page.getByTestId(`footer-${button}`).tap();
+  await expect(page.getByTestId('footer-orders')).toBeVisible();
+  await goOrArm(page.getByTestId(`footer-${button}`), arm);
 }
 
 async function searchFor(page: Page, text: string) {
   const search = page.getByTestId('home-search');
   await search.fill(text);
   await search.press('Enter');
+  await page.clock.runFor(ANIMATIONS_MS);
   await expect(page.getByTestId('scene-Category')).toBeVisible();
 }
 
 async function company(page: Page, text: string, tab: string, name: string, arm?: () => void) {
   await home(page);
   await searchFor(page, text);
-  await page.getByRole('button', { name: tab }).tap();
+  await go(page.getByRole('button', { name: tab }));
   const row = page.getByRole('button', { name: new RegExp(name) }).first();
   await expect(row).toBeVisible();
-  arm?.();
-  await row.tap();
+  await goOrArm(row, arm);
   await expect(page.getByTestId('company-screen')).toBeVisible();
 }
 
+// The band's title is the record's `nome`, empty in a record without one: the band shows by its
+// back arrow, and "Empresa" stands there only while the record loads.
 async function companyShown(page: Page) {
-  await expect(page.getByTestId('company-screen').getByRole('heading')).toBeVisible();
+  const screen = page.getByTestId('company-screen');
+  await expect(screen.getByRole('button', { name: 'Voltar' })).toBeVisible();
   await oneOf(page.getByTestId('company-header'), page.getByTestId('company-load-error'));
+  await expect(screen.getByRole('heading')).toBeAttached();
 }
 
 async function item(page: Page, arm?: () => void) {
   await company(page, 'pizza', CART_CATEGORY, CART_COMPANY);
-  await page.getByTestId('company-tab-items').tap();
+  await go(page.getByTestId('company-tab-items'));
   const row = page.getByRole('button', { name: CART_PRODUCT });
   await expect(row).toBeVisible();
-  arm?.();
-  await row.tap();
+  await goOrArm(row, arm);
   await expect(page.getByTestId('scene-Item')).toBeVisible();
 }
 
+// An item without a name (emptied) still shows its content: the gallery of pictures it lists.
 const itemShown = (page: Page) =>
-  oneOf(page.getByTestId('item-name'), page.getByTestId('scene-Item').getByText('Ocorreu um erro'));
+  oneOf(
+    page.getByTestId('item-name'),
+    page.getByTestId('item-content'),
+    page.getByTestId('scene-Item').getByText('Ocorreu um erro'),
+  );
 
 async function service(page: Page, arm?: () => void) {
   await company(page, 'Salão', 'Beleza e Saúde', 'Salão Bela Arte');
-  await page.getByTestId('company-tab-items').tap();
-  await page.getByRole('button', { name: 'Corte masculino' }).tap();
+  await go(page.getByTestId('company-tab-items'));
+  await go(page.getByRole('button', { name: 'Corte masculino' }));
   await expect(page.getByTestId('item-name')).toHaveText('Corte masculino');
-  arm?.();
-  await page.getByRole('button', { name: 'Agendar horário' }).tap();
+  await goOrArm(page.getByRole('button', { name: 'Agendar horário' }), arm);
   await expect(page.getByTestId('scheduling-dialog')).toBeVisible();
 }
 
@@ -112,10 +145,9 @@ function salonDay() {
 }
 
 async function pickDay(page: Page, arm?: () => void) {
-  await page.getByTestId('scheduling-day').tap();
+  await go(page.getByTestId('scheduling-day'));
   await page.getByTestId('date-input').fill(salonDay());
-  arm?.();
-  await page.getByTestId('date-dialog-ok').tap();
+  await goOrArm(page.getByTestId('date-dialog-ok'), arm);
 }
 
 const schedulingShown = (page: Page) =>
@@ -125,25 +157,23 @@ async function ratingDialog(page: Page, arm?: () => void) {
   await company(page, 'pizza', CART_CATEGORY, CART_COMPANY);
   const open = page.getByRole('button', { name: /^Avalie!/ });
   await expect(open).toBeVisible();
-  arm?.();
-  await open.tap();
+  await goOrArm(open, arm);
   await expect(page.getByTestId('rating-dialog')).toBeVisible();
 }
 
 async function cartScreen(page: Page, arm?: () => void) {
   await company(page, 'pizza', CART_CATEGORY, CART_COMPANY);
-  arm?.();
-  await page.getByRole('button', { name: 'Carrinho, 1 item' }).tap();
+  await goOrArm(page.getByRole('button', { name: 'Carrinho, 1 item' }), arm);
   await expect(page.getByTestId('cart-screen')).toBeVisible();
 }
 
 const backToCategories = async (page: Page) => {
-  await page.getByRole('button', { name: 'Voltar' }).first().tap();
+  await go(page.getByRole('button', { name: 'Voltar' }).first());
   await expect(page.getByTestId('scene-Category')).toBeVisible();
 };
 
 const toCategories = async (page: Page) => {
-  await page.getByRole('button', { name: 'Ver categorias' }).tap();
+  await go(page.getByRole('button', { name: 'Ver categorias' }));
   await expect(page.getByTestId('scene-Category')).toBeVisible();
 };
 
@@ -189,7 +219,7 @@ export const ENDPOINTS: Endpoint[] = [
     signedOut: true,
     walk: async (page, arm) => {
       await home(page);
-      await page.getByTestId('main-banner').tap();
+      await go(page.getByTestId('main-banner'));
       await page.getByTestId('login-email').fill('ana.souza@exemplo.com.br');
       await page.getByTestId('login-password').fill(DEMO_PASSWORD);
       arm();
@@ -211,7 +241,7 @@ export const ENDPOINTS: Endpoint[] = [
     path: /^\/usuarios\/checkin$/,
     walk: async (page, arm) => {
       await home(page);
-      await page.getByTestId('main-banner').tap();
+      await go(page.getByTestId('main-banner'));
       const code = page.getByTestId('checkin-code');
       await code.focus();
       await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -234,7 +264,7 @@ export const ENDPOINTS: Endpoint[] = [
     path: /^\/empresas\/[^/]+\/sorteios$/,
     walk: async (page, arm) => {
       await home(page);
-      await page.getByTestId('main-banner').tap();
+      await go(page.getByTestId('main-banner'));
       const code = page.getByTestId('checkin-code');
       await code.focus();
       await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -275,7 +305,7 @@ export const ENDPOINTS: Endpoint[] = [
     once: true,
     walk: async (page, arm) => {
       await categories(page);
-      await page.getByTestId('pontix-button').tap();
+      await go(page.getByTestId('pontix-button'));
       const collect = page.getByRole('button', { name: 'Coletar' }).first();
       await expect(collect).toBeVisible();
       arm();
@@ -373,7 +403,7 @@ export const ENDPOINTS: Endpoint[] = [
         page.getByTestId('rating-dialog').getByText('Comentários'),
       ),
     cartButton: async (page) => {
-      await page.getByTestId('rating-close').tap();
+      await go(page.getByTestId('rating-close'));
       await expect(page.getByTestId('company-screen')).toBeVisible();
     },
   },
@@ -390,7 +420,7 @@ export const ENDPOINTS: Endpoint[] = [
       await expect(dialog.getByPlaceholder('Deixe um comentário')).toBeVisible();
     },
     cartButton: async (page) => {
-      await page.getByTestId('rating-close').tap();
+      await go(page.getByTestId('rating-close'));
       await expect(page.getByTestId('company-screen')).toBeVisible();
     },
   },
@@ -401,7 +431,7 @@ export const ENDPOINTS: Endpoint[] = [
     walk: async (page, arm) => {
       await ratingDialog(page);
       const dialog = page.getByTestId('rating-dialog');
-      await dialog.getByRole('button', { name: '4 estrelas' }).tap();
+      await go(dialog.getByRole('button', { name: '4 estrelas' }));
       await dialog.getByPlaceholder('Deixe um comentário').fill('Boa pizza.');
       arm();
       await dialog.getByRole('button', { name: 'Enviar' }).tap();
@@ -446,7 +476,7 @@ export const ENDPOINTS: Endpoint[] = [
     emptiesCartOnSuccess: true,
     walk: async (page, arm) => {
       await cartScreen(page);
-      await page.getByTestId('cart-finish').tap();
+      await go(page.getByTestId('cart-finish'));
       await expect(page.getByTestId('checkout-dialog')).toBeVisible();
       arm();
       await page.getByTestId('checkout-conclude').tap();
@@ -502,7 +532,7 @@ export const ENDPOINTS: Endpoint[] = [
     name: 'orders',
     method: 'GET',
     path: /^\/usuarios\/[^/]+\/pedidos$/,
-    walk: (page, arm) => footer(page, 'Pedidos', arm),
+    walk: (page, arm) => footer(page, 'orders', arm),
     shows: (page) => historyShown(page, 'order-list'),
     cartButton: backToCategories,
   },
@@ -510,7 +540,7 @@ export const ENDPOINTS: Endpoint[] = [
     name: 'appointments',
     method: 'GET',
     path: /^\/usuarios\/[^/]+\/agendamentos$/,
-    walk: (page, arm) => footer(page, 'Agenda', arm),
+    walk: (page, arm) => footer(page, 'appointments', arm),
     shows: (page) => historyShown(page, 'appointment-list'),
     cartButton: backToCategories,
   },
@@ -519,7 +549,7 @@ export const ENDPOINTS: Endpoint[] = [
     method: 'GET',
     path: /^\/usuarios\/pedidos\/[^/]+$/,
     walk: async (page, arm) => {
-      await footer(page, 'Pedidos');
+      await footer(page, 'orders');
       const order = page.getByRole('button', { name: /^Pedido em / }).first();
       await expect(order).toBeVisible();
       arm();
@@ -531,14 +561,20 @@ export const ENDPOINTS: Endpoint[] = [
           .getByTestId('order-details-screen')
           .getByRole('heading', { name: 'Detalhes do pedido' }),
       ).toBeVisible();
-      await oneOf(page.getByTestId('order-details'), page.getByTestId('order-details-error'));
+      // No reply, or an HTTP error: the screen keeps waiting, by its design, until left.
+      await oneOf(
+        page.getByTestId('order-details'),
+        page.getByTestId('order-details-error'),
+        page.getByTestId('order-details-screen').getByText('Carregando detalhes...'),
+      );
+      await expect(page.getByRole('button', { name: 'Voltar' })).toBeVisible();
     },
   },
   {
     name: 'notifications',
     method: 'GET',
     path: /^\/usuarios\/notificacoes$/,
-    walk: (page, arm) => footer(page, 'Notificações', arm),
+    walk: (page, arm) => footer(page, 'notifications', arm),
     shows: (page) => historyShown(page, 'notification-list'),
     cartButton: backToCategories,
   },
@@ -549,12 +585,12 @@ export const ENDPOINTS: Endpoint[] = [
     signedOut: true,
     walk: async (page, arm) => {
       await home(page);
-      await page.getByTestId('main-banner').tap();
+      await go(page.getByTestId('main-banner'));
       await page
         .getByTestId('login-email')
         .fill(`novo.${Date.now()}.${Math.floor(Math.random() * 1e6)}@exemplo.com.br`);
       await page.getByTestId('login-password').fill('segredo123');
-      await page.getByTestId('login-register').tap();
+      await go(page.getByTestId('login-register'));
       await expect(page.getByTestId('user-screen')).toBeVisible();
       await page.getByTestId('profile-name').fill('Bruno Lima');
       await page.getByTestId('profile-phone').fill('19999990000');
@@ -567,26 +603,34 @@ export const ENDPOINTS: Endpoint[] = [
       arm();
       await page.getByTestId('profile-save').tap();
     },
+    // The form stands with its "Salvar" to try again, or the sign-up went through to home.
     shows: (page) =>
-      oneOf(page.getByTestId('profile-form'), page.getByTestId('home-screen'), alertOrToast(page)),
+      oneOf(page.getByTestId('profile-save'), page.getByTestId('home-screen'), alertOrToast(page)),
   },
   {
     name: 'profile update',
     method: 'PUT',
     path: /^\/usuarios\/[^/]+\/atualizar$/,
     walk: async (page, arm) => {
-      await footer(page, 'Perfil');
+      await footer(page, 'profile');
       await expect(page.getByTestId('profile-my-code')).toBeVisible();
+      // "Salvar" is offered once a saved field changes: the name, typed again as it was.
+      const name = page.getByTestId('profile-name');
+      const saved = await name.inputValue();
+      await name.fill(`${saved} `);
+      await name.fill(saved);
       await page.getByTestId('profile-password-repeat').fill(DEMO_PASSWORD);
       arm();
       await page.getByTestId('profile-save').tap();
     },
     shows: async (page) => {
-      await expect(page.getByTestId('profile-form')).toBeVisible();
+      await expect(
+        page.getByTestId('user-screen').getByRole('heading', { name: 'Perfil' }),
+      ).toBeVisible();
       await oneOf(alertOrToast(page), page.getByTestId('profile-save'));
     },
     cartButton: async (page) => {
-      await page.getByTestId('profile-back').tap();
+      await go(page.getByTestId('profile-back'));
       await expect(page.getByTestId('scene-Category')).toBeVisible();
     },
   },
