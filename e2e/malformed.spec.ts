@@ -2,14 +2,14 @@ import { test as base, type Page } from '@playwright/test';
 
 import { ENDPOINTS, type Endpoint } from './malformed/endpoints';
 import { scriptBackend } from './malformed/script';
-import { prepareDevice, startFrom, storedCart, type Device } from './malformed/session';
+import { prepareDevice, startFrom, startOver, storedCart, type Device } from './malformed/session';
 import { VARIANTS, type Variant } from './malformed/variants';
 import { expect } from './fixtures';
 
 // Every endpoint a screen calls, answered in every damaged way: the screen keeps standing (its own
 // text, its failure path or what it could read), no text of the reply runs as markup, and the cart
-// put in place before survives. One test per endpoint goes through the variants, each on a fresh
-// page of the one signed-in device; a failing pair is named by endpoint and variant.
+// put in place before survives. One test per endpoint goes through the variants, each loading the
+// app afresh on the one signed-in device; a failing pair is named by endpoint and variant.
 
 declare global {
   interface Window {
@@ -31,7 +31,7 @@ const test = base.extend<object, { device: Device }>({
 // A tap on something that never comes fails its pair, not the whole endpoint's test.
 test.use({ actionTimeout: 15_000 });
 
-/** Uncaught page errors and console errors of the page, as `fixtures.ts` counts them. */
+/** Uncaught page errors and console errors of the page since the last call, as `fixtures.ts` counts them. */
 function watchErrors(page: Page) {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -41,7 +41,7 @@ function watchErrors(page: Page) {
   // The browser itself logs every request that failed: the scripted 500, the dropped connection,
   // and the addresses the damaged texts and numbers made (pictures, ids). Those are the script's
   // doing; every other console error and page error still fails.
-  return () => errors.filter((error) => !error.startsWith('Failed to load resource: '));
+  return () => errors.splice(0).filter((error) => !error.startsWith('Failed to load resource: '));
 }
 
 function firstLines(error: unknown) {
@@ -59,25 +59,34 @@ const variants = only
 for (const endpoint of ENDPOINTS) {
   test(endpoint.name, async ({ device }) => {
     test.setTimeout(variants.length * 30_000);
+    // One page for the endpoint: every pair loads the app afresh in it from the device's records.
+    const page = await device.context.newPage();
+    const errors = watchErrors(page);
+    await startFrom(page, endpoint.signedOut ? device.signedOut : device.signedIn);
     const failed: string[] = [];
     for (const variant of variants) {
       const pair = `${endpoint.name} × ${variant.name}`;
       try {
-        await test.step(pair, () => pairHandled(device, endpoint, variant));
+        await test.step(pair, () => pairHandled(page, errors, endpoint, variant));
       } catch (error) {
         failed.push(`${pair}: ${firstLines(error)}`);
       }
     }
+    await page.close();
     expect(failed, 'pairs whose damaged reply was mishandled').toEqual([]);
   });
 }
 
-async function pairHandled(device: Device, endpoint: Endpoint, variant: Variant) {
-  const page = await device.context.newPage();
-  const errors = watchErrors(page);
+async function pairHandled(
+  page: Page,
+  errors: () => string[],
+  endpoint: Endpoint,
+  variant: Variant,
+) {
+  await startOver(page);
+  errors();
   let failure: unknown;
   try {
-    await startFrom(page, endpoint.signedOut ? device.signedOut : device.signedIn);
     await damagedReplyHandled(page, endpoint, variant);
   } catch (error) {
     failure = error;
@@ -86,8 +95,6 @@ async function pairHandled(device: Device, endpoint: Endpoint, variant: Variant)
     await page
       .screenshot({ path: test.info().outputPath(`${name}.png`), timeout: 5_000 })
       .catch(() => undefined);
-  } finally {
-    await page.close();
   }
   const own = errors();
   if (own.length > 0) {
@@ -97,11 +104,14 @@ async function pairHandled(device: Device, endpoint: Endpoint, variant: Variant)
   if (failure !== undefined) throw failure;
 }
 
+/** Polls soon and often: what is polled for is usually a moment away. */
+const POLLS = [10, 25, 50, 100, 250];
+
 async function damagedReplyHandled(page: Page, endpoint: Endpoint, variant: Variant) {
   const backend = await scriptBackend(page, endpoint, variant);
   await endpoint.walk(page, backend.arm);
   await expect
-    .poll(backend.hits, { message: 'the damaged reply was asked for' })
+    .poll(backend.hits, { message: 'the damaged reply was asked for', intervals: POLLS })
     .toBeGreaterThan(0);
 
   await endpoint.shows(page);
@@ -115,10 +125,12 @@ async function damagedReplyHandled(page: Page, endpoint: Endpoint, variant: Vari
 
   if (endpoint.emptiesCartOnSuccess && (await page.getByText('Pedido enviado!').isVisible())) {
     // The order went through: the cart is gone as it should be.
-    await expect.poll(() => storedCart(page)).toBeNull();
+    await expect.poll(() => storedCart(page), { intervals: POLLS }).toBeNull();
     return;
   }
-  await expect.poll(async () => (await storedCart(page))?.cartItems?.length).toBe(1);
+  await expect
+    .poll(async () => (await storedCart(page))?.cartItems?.length, { intervals: POLLS })
+    .toBe(1);
   if (endpoint.cartButton) {
     if (endpoint.cartButton !== 'here') await endpoint.cartButton(page);
     await expect(page.getByRole('button', { name: 'Carrinho, 1 item' })).toBeVisible();

@@ -38,8 +38,8 @@ export async function openApp(page: Page) {
   // been set and fired. (The splash itself is briefly gone while the loaded app takes it over.)
   await expect(async () => {
     await page.clock.fastForward(SPLASH_MS);
-    await expect(home).toBeVisible({ timeout: 200 });
-  }).toPass({ intervals: [50], timeout: 20_000 });
+    await expect(home).toBeVisible({ timeout: 50 });
+  }).toPass({ intervals: [0], timeout: 20_000 });
 }
 
 /** Signs in through the login dialog the main banner opens. */
@@ -109,10 +109,17 @@ export async function prepareDevice(browser: Browser, baseURL: string): Promise<
 /** Before the page's first document runs, the device holds exactly these records. */
 export async function startFrom(page: Page, records: Records) {
   await page.addInitScript((entries: Records) => {
-    // Once per page: later loads must see what the app itself left.
+    // Once per pair (see `startOver`): later loads must see what the app itself left.
     if (window.sessionStorage.getItem('malformed-records') === '1') return;
     window.sessionStorage.setItem('malformed-records', '1');
     window.localStorage.clear();
     for (const [name, value] of entries) window.localStorage.setItem(name, value);
   }, records);
+}
+
+/** The next load of the page starts from the records again, the pair before left what it may. */
+export async function startOver(page: Page) {
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+  if (!page.url().startsWith('http')) return;
+  await page.evaluate(() => window.sessionStorage.removeItem('malformed-records'));
 }
