@@ -1,4 +1,10 @@
-import type { Browser, BrowserContext, BrowserContextOptions, Page } from '@playwright/test';
+import type {
+  Browser,
+  BrowserContext,
+  BrowserContextOptions,
+  Locator,
+  Page,
+} from '@playwright/test';
 
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../server/src/demo';
 import { expect } from '../fixtures';
@@ -36,10 +42,19 @@ export async function openApp(page: Page) {
   const home = page.getByTestId('home-screen');
   // The timer is set once the app is loaded and the ids are reported: jump again until it has
   // been set and fired. (The splash itself is briefly gone while the loaded app takes it over.)
-  await expect(async () => {
+  // A timer that throws while jumped fails the jump: that error is not retried away.
+  const until = Date.now() + 20_000;
+  do {
     await page.clock.fastForward(SPLASH_MS);
-    await expect(home).toBeVisible({ timeout: 50 });
-  }).toPass({ intervals: [0], timeout: 20_000 });
+  } while (!(await shownWithin(home, 50)) && Date.now() < until);
+  await expect(home, 'the home screen after the splash').toBeVisible({ timeout: 1 });
+}
+
+function shownWithin(target: Locator, timeout: number) {
+  return target.waitFor({ state: 'visible', timeout }).then(
+    () => true,
+    () => false,
+  );
 }
 
 /** Signs in through the login dialog the main banner opens. */
