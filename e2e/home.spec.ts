@@ -56,10 +56,8 @@ test('signed in, the main banner opens the event, the code checks in and the raf
     if (request.url().endsWith('/usuarios/checkin')) checkIns.push(request.postData() ?? '');
   });
   const code = page.getByTestId('checkin-code');
-  // The field selects its text on focus one tick later (react-native-web); let that happen before
-  // typing, or the first keys typed would be selected and replaced.
+  // Typed straight after the focus: select-all on focus loses no keystroke.
   await code.focus();
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
   await code.pressSequentially(EVENT_CODE.slice(0, 5));
   await expect(code).toHaveValue(EVENT_CODE.slice(0, 5));
   expect(checkIns).toEqual([]);

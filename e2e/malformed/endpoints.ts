@@ -244,7 +244,6 @@ export const ENDPOINTS: Endpoint[] = [
       await go(page.getByTestId('main-banner'));
       const code = page.getByTestId('checkin-code');
       await code.focus();
-      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
       await code.pressSequentially(EVENT_CODE.slice(0, 5));
       arm();
       await code.pressSequentially(EVENT_CODE.slice(5));
@@ -267,7 +266,6 @@ export const ENDPOINTS: Endpoint[] = [
       await go(page.getByTestId('main-banner'));
       const code = page.getByTestId('checkin-code');
       await code.focus();
-      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
       await code.pressSequentially(EVENT_CODE);
       await expect(page.getByText('Parabéns! Check-in efetuado com sucesso.')).toBeVisible();
       arm();
