@@ -126,8 +126,18 @@ describe('BannerScreen check-in', () => {
       'Código inválido',
     ],
     [
-      'a refusal without a message',
-      () => ({ body: { status: 400, dados: 'x' } }),
+      'a refusal whose dados is a text',
+      () => ({ body: { status: 400, dados: 'Check-in já efetuado' } }),
+      'Check-in já efetuado',
+    ],
+    [
+      'a refusal without any text',
+      () => ({ body: { status: 400, dados: { codigo: 3 } } }),
+      'Não foi possível validar o código.',
+    ],
+    [
+      'a refusal with a blank text',
+      () => ({ body: { status: 400, dados: '  ' } }),
       'Não foi possível validar o código.',
     ],
     [

@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 
-import { checkIn as sendCheckIn, getRaffles, readReply } from '../core/backend';
+import { checkIn as sendCheckIn, getRaffles, readReply, textOf } from '../core/backend';
 import { hasRaffles, writeRaffles } from '../core/device';
 import { showAlert } from '../core/platform/alert';
 import { setSelectedCompanyID, useAppDispatch, useAppSelector } from '../core/store';
@@ -69,7 +69,7 @@ export function useEventCheckIn() {
       void writeRaffles(asRecord(reply.dados)?.sorteios);
       return;
     }
-    showAlert('', reply.mensagem ?? REFUSED_TEXT);
+    showAlert('', reply.mensagem ?? textOf(reply.dados) ?? REFUSED_TEXT);
     setStep('form');
   };
 

@@ -270,6 +270,16 @@ describe('sign-up', () => {
       () => ({ body: { status: 200, dados: 'ok' } }),
       'Resposta inválida do servidor',
     ],
+    [
+      'a refusal without dados',
+      () => ({ body: { status: 409 } }),
+      'Não foi possível salvar o cadastro.',
+    ],
+    [
+      'a refusal whose dados is no text',
+      () => ({ body: { status: 422, dados: { campo: 'email' } } }),
+      'Não foi possível salvar o cadastro.',
+    ],
   ])('after %s says so and shows the form again', async (_case, reply, text) => {
     backend.on('POST', '/usuarios/registro', reply);
     const { store } = await renderForm();
@@ -347,6 +357,22 @@ describe('update', () => {
     await act(async () => undefined);
 
     expect(fakeMessage.shown).toEqual([]);
+    expect(screen.getByTestId('profile-save')).toBeOnTheScreen();
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a text', 'Telefone inválido', 'Telefone inválido'],
+    ['a blank text', ' ', 'Não foi possível salvar o cadastro.'],
+    ['no dados', undefined, 'Não foi possível salvar o cadastro.'],
+  ])('a refused update whose dados is %s says why', async (_case, dados, text) => {
+    backend.on('PUT', '/usuarios/:id/atualizar', () => ({ body: { status: 400, dados } }));
+    await renderForm({ store: await signedInStore() });
+    await type('profile-street', 'Rua Nova');
+    await type('profile-password-repeat', 'segredo');
+    await fireEvent.press(screen.getByTestId('profile-save'));
+    await act(async () => undefined);
+
+    expect(fakeMessage.texts()).toEqual([text]);
     expect(screen.getByTestId('profile-save')).toBeOnTheScreen();
   });
 

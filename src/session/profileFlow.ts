@@ -3,10 +3,10 @@ import { useEffect, useRef, useState } from 'react';
 import {
   getSessionToken,
   INVALID_REPLY_MESSAGE,
-  messageOf,
   readReply,
   register,
   setSessionToken,
+  textOf,
   updateUser as updateRequest,
   type BackendResult,
 } from '../core/backend';
@@ -35,6 +35,8 @@ import {
   type StoredProfile,
 } from './profileFields';
 import { readSignedInUser, startSession } from './session';
+
+const SAVE_REFUSED_TEXT = 'Não foi possível salvar o cadastro.';
 
 export type ProfileViewState = {
   renderItems: boolean;
@@ -129,7 +131,7 @@ export function useProfileForm() {
       return;
     }
     if (reply.status !== 200) {
-      showMessage(messageOf(reply.dados), 'short');
+      showMessage(textOf(reply.dados) ?? SAVE_REFUSED_TEXT, 'short');
       patch({ renderItems: true });
       return;
     }

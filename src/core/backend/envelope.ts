@@ -37,6 +37,13 @@ export function messageOf(value: unknown): string {
   }
 }
 
+/** `value` as a message when it is a text (or a list of texts) with something in it, else nothing. */
+export function textOf(value: unknown): string | undefined {
+  if ((typeof value === 'string' && value.trim() !== '') || (isTextList(value) && value.length))
+    return messageOf(value);
+  return undefined;
+}
+
 /**
  * The text an error reply carries for the user, if any: `dados` or `erro` as a text (or a list of
  * texts), else `dados.mensagem`.
@@ -44,8 +51,8 @@ export function messageOf(value: unknown): string {
 export function envelopeText(body: unknown): string | undefined {
   const envelope = readEnvelope(body);
   for (const value of [envelope.dados, envelope.erro, envelope.mensagem]) {
-    if ((typeof value === 'string' && value.trim() !== '') || (isTextList(value) && value.length))
-      return messageOf(value);
+    const text = textOf(value);
+    if (text !== undefined) return text;
   }
   return undefined;
 }

@@ -7,6 +7,13 @@ export {
   setSessionToken,
   type BackendResult,
 } from './client';
-export { envelopeText, hasImage, messageOf, readEnvelope, type ResponseEnvelope } from './envelope';
+export {
+  envelopeText,
+  hasImage,
+  messageOf,
+  readEnvelope,
+  textOf,
+  type ResponseEnvelope,
+} from './envelope';
 export * from './endpoints';
 export { readReply, succeeded, type Envelope, type Reply } from './reply';
