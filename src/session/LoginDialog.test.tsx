@@ -80,14 +80,19 @@ describe('e-mail login', () => {
     });
   });
 
-  it.each([
-    ['the hint', 'cor favorita', 'Dica da senha: cor favorita'],
-    ['no hint when there is none', '', undefined],
-  ])('after a 424 shows the form again with %s', async (_case, passwordRepeat, hint) => {
+  // The hint comes only from the user record the backend sent; a repeated password typed into
+  // the sign-up form lives in the same store and must never be drawn here.
+  it.each<[string, Record<string, unknown>, string, string | undefined]>([
+    ['the hint', { dica_senha: 'cor favorita' }, '', 'Dica da senha: cor favorita'],
+    ['no hint when there is none', {}, '', undefined],
+    ['no typed repeated password as a hint', {}, 'segredo-repetido', undefined],
+    ['the hint, not the typed one', { dica_senha: 'cor' }, 'segredo', 'Dica da senha: cor'],
+    ['no hint that is no text', { dica_senha: { texto: 'x' } }, '', undefined],
+  ])('after a 424 shows the form again with %s', async (_case, userData, passwordRepeat, hint) => {
     backend.on('POST', '/usuarios/login', () => ({
       body: { status: 424, dados: 'E-mail ou senha incorretos.' },
     }));
-    await renderDialog({ UserReducer: { passwordRepeat } });
+    await renderDialog({ UserReducer: { userData, passwordRepeat } });
     await typeCredentials('ana@example.com', 'errada');
     expect(screen.queryByTestId('login-refused')).toBeNull();
     await fireEvent.press(screen.getByTestId('login-submit'));

@@ -13,6 +13,7 @@ import {
 } from '../core/store';
 import { BusyView, Button, theme } from '../core/ui';
 import { CLOSE_ICON, PRODUCT_LOGO } from '../core/ui/pictures';
+import { asText } from '../core/values';
 import { login } from './emailLogin';
 import { FacebookPasswordStep } from './FacebookPasswordStep';
 import { facebookLogin, fbLogin, validateInvite } from './facebookLogin';
@@ -23,7 +24,9 @@ import { INITIAL_LOGIN_STATE, type LoginContext, type LoginViewState } from './l
 /** Sign-in by e-mail or Facebook; hosted by a modal layer and built afresh on every opening. */
 export function LoginDialog() {
   const store = useAppStore();
-  const passwordRepeat = useAppSelector((state) => state.UserReducer.passwordRepeat);
+  // Only the backend's hint of the known user record: the store's passwordRepeat is also what the
+  // sign-up form's "Repita a senha" holds, a typed password that must never show in clear.
+  const passwordHint = useAppSelector((state) => asText(state.UserReducer.userData.dica_senha));
   const [view, setView] = useState<LoginViewState>(INITIAL_LOGIN_STATE);
   const ctx = useMemo<LoginContext>(
     () => ({
@@ -65,8 +68,7 @@ export function LoginDialog() {
     void fbLogin(ctx, view.req, '', view.fbPasswordText);
   };
 
-  // After a refused password, the hint that the last session restore put into the form fields.
-  const hint = view.showHint ? passwordRepeat : '';
+  const hint = view.showHint ? passwordHint : '';
 
   function renderView() {
     if (view.renderLoginScreen) {
