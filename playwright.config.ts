@@ -1,9 +1,10 @@
 import { execSync } from 'node:child_process';
-import { existsSync, mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { existsSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 
 import { defineConfig } from '@playwright/test';
+
+import { PORT_COUNT } from './e2e/support/ports';
 
 // Debian's Chromium (or one named in CHROMIUM_PATH); Playwright never downloads a browser here.
 function chromiumPath(): string {
@@ -16,20 +17,20 @@ function chromiumPath(): string {
   }).trim();
 }
 
-const port = Number(process.env.E2E_PORT ?? 8091);
-// A fresh data folder for every run, so the seeded state is known.
-const dataDir = process.env.E2E_DATA_DIR ?? mkdtempSync(join(tmpdir(), 'quiva-e2e-'));
-process.env.E2E_DATA_DIR = dataDir;
+// One backend per worker (see e2e/fixtures.ts), each on its own port from E2E_PORT, so the run
+// takes at most E2E_PORTS workers. The web build is made once, before any worker starts.
+const cores = availableParallelism();
+const workers = Math.min(PORT_COUNT, Number(process.env.E2E_WORKERS ?? Math.max(1, cores - 2)));
 
 export default defineConfig({
   testDir: 'e2e',
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers,
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 15_000 },
+  globalSetup: './e2e/support/global-setup.ts',
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 412, height: 860 },
     locale: 'pt-BR',
     launchOptions: {
@@ -42,20 +43,6 @@ export default defineConfig({
         '--disable-component-update',
         '--disable-sync',
       ],
-    },
-  },
-  webServer: {
-    command: 'bash scripts/build-web.sh && node server/src/main.ts --reset',
-    url: `http://127.0.0.1:${port}/`,
-    timeout: 300_000,
-    reuseExistingServer: false,
-    stdout: 'pipe',
-    env: {
-      QUIVA_PORT: String(port),
-      QUIVA_HOST: '127.0.0.1',
-      QUIVA_DATA_DIR: dataDir,
-      QUIVA_WEB_DIR: process.env.QUIVA_WEB_DIR ?? 'dist',
-      QUIVA_ALLOW_UNVERIFIED_FACEBOOK: '1',
     },
   },
 });

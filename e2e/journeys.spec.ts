@@ -46,8 +46,8 @@ test.describe.serial('Carla, a new user, on her phone', () => {
   let carla: Session;
   const errors: string[] = [];
 
-  test.beforeAll(async ({ browser }, workerInfo) => {
-    context = await browser.newContext({ ...PHONE, baseURL: workerInfo.project.use.baseURL });
+  test.beforeAll(async ({ browser, backend }) => {
+    context = await browser.newContext({ ...PHONE, baseURL: backend.url });
     page = await context.newPage();
     page.on('pageerror', (error) => errors.push(error.message));
     page.on('console', (msg) => {

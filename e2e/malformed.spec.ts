@@ -1,10 +1,10 @@
-import { test as base, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { ENDPOINTS, type Endpoint } from './malformed/endpoints';
 import { scriptBackend } from './malformed/script';
 import { prepareDevice, startFrom, startOver, storedCart, type Device } from './malformed/session';
 import { VARIANTS, type Variant } from './malformed/variants';
-import { expect } from './fixtures';
+import { backendTest, expect } from './fixtures';
 
 // Every endpoint a screen calls, answered in every damaged way: the screen keeps standing (its own
 // text, its failure path or what it could read), no text of the reply runs as markup, and the cart
@@ -17,10 +17,10 @@ declare global {
   }
 }
 
-const test = base.extend<object, { device: Device }>({
+const test = backendTest.extend<object, { device: Device }>({
   device: [
-    async ({ browser }, provide, info) => {
-      const device = await prepareDevice(browser, String(info.project.use.baseURL));
+    async ({ browser, backend }, provide) => {
+      const device = await prepareDevice(browser, backend.url);
       await provide(device);
       await device.context.close();
     },
