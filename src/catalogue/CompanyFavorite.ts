@@ -7,6 +7,7 @@ import {
   setFavoriteItems,
   useAppDispatch,
   useAppStore,
+  userScope,
   type CompanyRecord,
   type Id,
 } from '../core/store';
@@ -33,11 +34,13 @@ export function useFavoriteToggle(companyId: Id, cacheKey: string) {
     setChanging(true);
     try {
       const { baseUrl, userId } = store.getState().AppReducer;
+      const sameUser = userScope(store.getState);
       const body = { usuario_id: userId, empresa_id: companyId };
       const toggled = readReply(await toggleFavorite(baseUrl, body));
-      if (toggled.kind === 'transport') return;
+      if (toggled.kind === 'transport' || !sameUser()) return;
       const list = favoritesOf(readReply(await getFavorites(baseUrl, userId, '')));
-      if (!list) return;
+      // The list and the flag belong to the user who asked; another may be signed in by now.
+      if (!list || !sameUser()) return;
       dispatch(setFavoriteItems(list));
       // The latest record, as the rating dialog may have changed it meanwhile; stored state is
       // frozen, so a changed copy goes back into the cache.

@@ -3,7 +3,7 @@ import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-na
 import { open } from '../core/navigation';
 import { fakeDialer } from '../core/platform/dialer/fake';
 import { fakeMessage } from '../core/platform/message/fake';
-import type { PreloadedState } from '../core/store';
+import { loginUser, logoutUser, setFavoriteItems, type PreloadedState } from '../core/store';
 import { installFakeBackend, type FakeBackend } from '../core/testing/fakeBackend';
 import { renderWithStore } from '../core/testing/render';
 import {
@@ -290,6 +290,39 @@ describe('the favourite toggle', () => {
     expect(screen.getByRole('button', { name: 'Adicionar aos favoritos' })).toBeOnTheScreen();
     expect(store.getState().CompanyReducer.companyItems['7']?.data.favorito).toBe(false);
     expect(store.getState().CompanyReducer.favoriteItems).toEqual(favorites);
+  });
+});
+
+describe('the favourite toggle after its user has left', () => {
+  // Either reply of the toggle may arrive late; the next user's favourites must stay theirs.
+  it.each<[string, 'toggle' | 'list', number | undefined]>([
+    ['the toggle answered after "Sair"', 'toggle', undefined],
+    ['the list answered after another user signed in', 'list', 5],
+  ])('changes nothing for %s', async (_, late, nextUser) => {
+    let answer: (reply: { body: unknown }) => void = () => undefined;
+    const pending = () => new Promise<{ body: unknown }>((resolve) => (answer = resolve));
+    backend.on('POST', '/usuarios/favoritos', late === 'toggle' ? pending : ok({}));
+    backend.on('GET', '/usuarios/:id/favoritos', late === 'list' ? pending : ok([{ id: 7 }]));
+    const { store } = await renderWithStore(<CompanyScreen />, {
+      preloadedState: cached(SIGNED_IN),
+    });
+    await userEvent.press(screen.getByRole('button', { name: 'Adicionar aos favoritos' }));
+    await waitFor(() => expect(backend.requests).toHaveLength(late === 'toggle' ? 1 : 2));
+
+    store.dispatch(logoutUser());
+    const theirs = [{ id: 2, key: 0 }];
+    if (nextUser) {
+      store.dispatch(loginUser(nextUser));
+      store.dispatch(setFavoriteItems(theirs));
+    }
+    answer({ body: { status: 200, dados: [{ id: 7 }] } });
+    await waitFor(() =>
+      expect(screen.queryByTestId('company-favorite-busy')).not.toBeOnTheScreen(),
+    );
+
+    expect(store.getState().CompanyReducer.favoriteItems).toEqual(nextUser ? theirs : []);
+    expect(store.getState().CompanyReducer.companyItems['7']?.data.favorito).toBe(false);
+    expect(backend.requests).toHaveLength(late === 'toggle' ? 1 : 2);
   });
 });
 

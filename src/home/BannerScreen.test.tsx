@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { DEVICE_KEYS, writeRaffles } from '../core/device';
 import { fakeAlert } from '../core/platform/alert/fake';
-import type { PreloadedState } from '../core/store';
+import { logoutUser, type PreloadedState } from '../core/store';
 import { installFakeBackend, type FakeBackend } from '../core/testing/fakeBackend';
 import { renderWithStore } from '../core/testing/render';
 import { BannerScreen } from './BannerScreen';
@@ -106,6 +106,18 @@ describe('BannerScreen check-in', () => {
     await waitFor(async () =>
       expect(await AsyncStorage.getItem(DEVICE_KEYS.sorteios)).not.toBeNull(),
     );
+  });
+
+  it('keeps the raffles of a check-in answered after "Sair" off the device', async () => {
+    let answer: (reply: { body: unknown }) => void = () => undefined;
+    backend.on('POST', '/usuarios/checkin', () => new Promise((resolve) => (answer = resolve)));
+    const { field, store } = await showForm();
+    await fireEvent.changeText(field, '123456');
+    store.dispatch(logoutUser());
+    await act(async () => answer({ body: { status: 200, dados: { sorteios: RAFFLES } } }));
+    await act(async () => undefined);
+
+    expect(await AsyncStorage.getItem(DEVICE_KEYS.sorteios)).toBeNull();
   });
 
   it('shows the validating text while the check-in runs', async () => {

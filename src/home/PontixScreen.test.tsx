@@ -1,10 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { DEVICE_KEYS, SECRET_KEY } from '../core/device';
+import { DEVICE_KEYS, SECRET_KEY, writeUserRecord } from '../core/device';
 import { fakeMessage } from '../core/platform/message/fake';
 import { fakeSecureStore } from '../core/platform/secureStore/fake';
-import type { PreloadedState } from '../core/store';
+import {
+  loginUser,
+  logoutUser,
+  setUserData,
+  type PreloadedState,
+  type UserRecord,
+} from '../core/store';
 import { installFakeBackend, type FakeBackend } from '../core/testing/fakeBackend';
 import { renderWithStore } from '../core/testing/render';
 import { PontixScreen } from './PontixScreen';
@@ -162,6 +168,33 @@ describe('PontixScreen', () => {
     await waitFor(() => expect(fakeMessage.texts()).toEqual(['Você já coletou esta oferta.']));
     expect(screen.getByTestId('collect-0')).toBeOnTheScreen();
     expect(balance()).toHaveTextContent(/^Saldo de Pontix: 120 P¢/);
+  });
+
+  it.each<[string, UserRecord | undefined]>([
+    ['after "Sair"', undefined],
+    ['when another user has signed in meanwhile', { id: 5, nome: 'Bia', pontix: 10 }],
+  ])('adds nothing for a collection answered %s', async (_, nextUser) => {
+    offer(OFFERS);
+    let answer: (reply: { body: unknown }) => void = () => undefined;
+    backend.on('POST', '/usuarios/pontix', () => new Promise((resolve) => (answer = resolve)));
+    const { store } = await renderWithStore(<PontixScreen />, { preloadedState: STATE });
+    await userEvent.press(await screen.findByTestId('collect-0'));
+    await waitFor(() => expect(collects()).toHaveLength(1));
+
+    // What "Sair" leaves behind, then possibly the next user's sign-in.
+    store.dispatch(logoutUser());
+    store.dispatch(setUserData({}));
+    if (nextUser) {
+      await writeUserRecord(nextUser);
+      store.dispatch(loginUser(5));
+      store.dispatch(setUserData(nextUser));
+    }
+    await act(async () => answer({ body: { status: 200, dados: 'Você recebeu 30 Pontix!' } }));
+    await act(async () => undefined);
+
+    expect(store.getState().UserReducer.userData).toEqual(nextUser ?? {});
+    expect(await stored()).toEqual(nextUser ?? null);
+    expect(fakeMessage.shown).toEqual([]);
   });
 
   it('shows the busy indicator while a collection runs', async () => {

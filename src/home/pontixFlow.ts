@@ -11,6 +11,7 @@ import {
   useAppDispatch,
   useAppSelector,
   useAppStore,
+  userScope,
 } from '../core/store';
 import { asList } from '../core/values';
 import { readCollections, withPontixAdded, type Collection } from './pontixView';
@@ -56,7 +57,10 @@ export function usePontix() {
       showMessage(NO_ID_TEXT, 'long');
       return 'ready';
     }
+    const sameUser = userScope(store.getState);
     const reply = readReply(await postPontix(baseUrl, { usuario_id: userId, coleta_id: id }));
+    // Points collected for a user who has left are not this session's to add.
+    if (!sameUser()) return 'ready';
     if (reply.kind === 'transport') {
       showMessage(reply.message, 'long');
       return 'ready';

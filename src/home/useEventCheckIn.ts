@@ -3,7 +3,13 @@ import { useEffect, useEffectEvent, useState } from 'react';
 import { checkIn as sendCheckIn, getRaffles, readReply, textOf } from '../core/backend';
 import { hasRaffles, writeRaffles } from '../core/device';
 import { showAlert } from '../core/platform/alert';
-import { setSelectedCompanyID, useAppDispatch, useAppSelector } from '../core/store';
+import {
+  setSelectedCompanyID,
+  useAppDispatch,
+  useAppSelector,
+  useAppStore,
+  userScope,
+} from '../core/store';
 import { asList, asRecord } from '../core/values';
 import { eventCompanyId } from './bannerData';
 import { readRaffles, type Raffle } from './raffles';
@@ -19,6 +25,7 @@ export type CheckInState = 'form' | 'busy' | 'done' | 'raffles';
 /** The event screen's check-in and raffle flow. */
 export function useEventCheckIn() {
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const baseUrl = useAppSelector((state) => state.AppReducer.baseUrl);
   const userId = useAppSelector((state) => state.AppReducer.userId);
   const selectedCompanyID = useAppSelector((state) => state.CompanyReducer.selectedCompanyID);
@@ -55,6 +62,7 @@ export function useEventCheckIn() {
   const checkIn = async (qrcode: string) => {
     setStep('busy');
     setLoadingMessage('Validando código...');
+    const sameUser = userScope(store.getState);
     const reply = readReply(
       await sendCheckIn(baseUrl, { empresa_id: selectedCompanyID, usuario_id: userId, qrcode }),
     );
@@ -65,8 +73,9 @@ export function useEventCheckIn() {
     }
     if (reply.status === 200) {
       setStep('done');
-      // A failed write only means the form shows again next time.
-      void writeRaffles(asRecord(reply.dados)?.sorteios);
+      // A failed write only means the form shows again next time; a check-in answered after its
+      // user has left leaves the device as it is.
+      if (sameUser()) void writeRaffles(asRecord(reply.dados)?.sorteios);
       return;
     }
     showAlert('', reply.mensagem ?? textOf(reply.dados) ?? REFUSED_TEXT);

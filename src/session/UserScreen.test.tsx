@@ -3,13 +3,20 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { getSessionToken, setSessionToken } from '../core/backend';
-import { readUserRecord, writeUserRecord } from '../core/device';
+import { readUserRecord, removeUserRecord, writeUserRecord } from '../core/device';
 import * as navigation from '../core/navigation';
 import { fakeFacebook } from '../core/platform/facebook/fake';
 import { fakeKeyboard } from '../core/platform/keyboard/fake';
 import { fakeMessage } from '../core/platform/message/fake';
 import { fakeSecureStore } from '../core/platform/secureStore/fake';
-import { createAppStore, type AppStore, type PreloadedState } from '../core/store';
+import {
+  createAppStore,
+  loginUser,
+  logoutUser,
+  setUserData,
+  type AppStore,
+  type PreloadedState,
+} from '../core/store';
 import { installFakeBackend, type FakeBackend, type FakeReply } from '../core/testing/fakeBackend';
 import { renderWithStore } from '../core/testing/render';
 import { LoginHost } from './LoginHost';
@@ -374,6 +381,45 @@ describe('update', () => {
 
     expect(fakeMessage.texts()).toEqual([text]);
     expect(screen.getByTestId('profile-save')).toBeOnTheScreen();
+  });
+
+  it.each<[string, Record<string, unknown> | undefined]>([
+    ['after "Sair"', undefined],
+    ['when another user has signed in meanwhile', { id: 5, nome: 'Bia Reis' }],
+  ])('an update answered %s changes nothing', async (_case, nextUser) => {
+    let answer: (reply: FakeReply) => void = () => undefined;
+    backend.on(
+      'PUT',
+      '/usuarios/:id/atualizar',
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    const store = await signedInStore();
+    await renderForm({ store });
+    await type('profile-street', 'Rua Nova');
+    await type('profile-password-repeat', 'segredo');
+    await fireEvent.press(screen.getByTestId('profile-save'));
+    expect(requestsTo('PUT', '/usuarios/7/atualizar')).toHaveLength(1);
+
+    await removeUserRecord();
+    setSessionToken(null);
+    store.dispatch(logoutUser());
+    store.dispatch(setUserData({}));
+    if (nextUser) {
+      await writeUserRecord(nextUser);
+      setSessionToken('tok-5');
+      store.dispatch(loginUser(5));
+      store.dispatch(setUserData(nextUser));
+    }
+    await act(async () =>
+      answer({ body: { status: 200, dados: { ...USER, rua: 'Rua Nova', token: 'tok-new' } } }),
+    );
+    await act(async () => undefined);
+
+    expect(store.getState().UserReducer.userData).toEqual(nextUser ?? {});
+    expect(await readUserRecord()).toEqual({ ok: true, value: nextUser ?? null });
+    expect(getSessionToken()).toBe(nextUser ? 'tok-5' : null);
+    expect(store.getState().AppReducer.userId).toBe(nextUser ? 5 : -1);
+    expect(fakeMessage.shown).toEqual([]);
   });
 
   it('keeps waiting when the record cannot be written', async () => {

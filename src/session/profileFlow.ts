@@ -21,6 +21,7 @@ import {
   setSelectedCompanyID,
   setUserData,
   useAppStore,
+  userScope,
   type UserRecord,
 } from '../core/store';
 import { textOrNothing } from '../core/values';
@@ -111,19 +112,27 @@ export function useProfileForm() {
     if (!startSave()) return;
     const { baseUrl } = store.getState().AppReducer;
     const fields = store.getState().UserReducer;
+    const sameUser = userScope(store.getState);
     const result = await register(baseUrl, signUpBody(fields, deviceId, inviteCode));
-    await signUpSuccess(result, { failureMessage: true });
+    await signUpSuccess(result, sameUser, { failureMessage: true });
   };
 
   const updateUser = async () => {
     if (!startSave()) return;
     const { baseUrl, userId } = store.getState().AppReducer;
     const fields = store.getState().UserReducer;
+    const sameUser = userScope(store.getState);
     const result = await updateRequest(baseUrl, userId, updateBody(fields, deviceId));
-    await signUpSuccess(result, { failureMessage: false });
+    await signUpSuccess(result, sameUser, { failureMessage: false });
   };
 
-  const signUpSuccess = async (result: BackendResult, { failureMessage = false }) => {
+  const signUpSuccess = async (
+    result: BackendResult,
+    sameUser: () => boolean,
+    { failureMessage = false },
+  ) => {
+    // Saved for a session that has ended meanwhile: nothing of it may land.
+    if (!sameUser()) return;
     const reply = readReply(result);
     if (reply.kind === 'transport') {
       if (failureMessage) showMessage(reply.message, 'short');

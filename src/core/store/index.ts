@@ -73,6 +73,7 @@ export {
   selectPictureSource,
 } from './userReducer';
 export type { UserState } from './userReducer';
+export { userScope } from './userScope';
 export { createAppStore, useAppDispatch, useAppSelector, useAppStore } from './store';
 export type { AppDispatch, AppStore, PreloadedState, RootState } from './store';
 export { INITIAL_ORDER_DETAILS } from './types';
