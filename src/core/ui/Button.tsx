@@ -1,14 +1,15 @@
-import type { ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import {
   ActivityIndicator,
   Pressable,
   StyleSheet,
-  Text,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
+import { Icon, type IconName } from './Icon';
+import { Text } from './Text';
 import { theme } from './theme';
 
 type Common = {
@@ -41,7 +42,11 @@ type TextButtonProps = Common & {
 /** An icon without a text must be named for screen readers, in Portuguese. */
 type IconButtonProps = Common & {
   variant: 'icon';
-  icon: ReactNode;
+  /** A name of the icon registry, or a drawing of the caller's own (an icon with a badge). */
+  icon: IconName | ReactElement;
+  /** For a named icon: its width and height, and a tint. */
+  iconSize?: number;
+  iconColor?: string;
   accessibilityLabel: string;
 };
 
@@ -75,7 +80,13 @@ export function Button(props: ButtonProps) {
         hitSlop={4}
         style={({ pressed }) => [styles.icon, pressed && styles.pressed, style]}
       >
-        {busy ? <ActivityIndicator color={theme.colors.white} /> : props.icon}
+        {busy ? (
+          <ActivityIndicator color={theme.colors.white} />
+        ) : typeof props.icon === 'string' ? (
+          <Icon name={props.icon} size={props.iconSize} color={props.iconColor} />
+        ) : (
+          props.icon
+        )}
       </Pressable>
     );
   }

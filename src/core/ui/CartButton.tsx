@@ -1,7 +1,9 @@
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { open } from '../navigation';
-import { CART_ICON } from './pictures';
+import { Button } from './Button';
+import { Icon } from './Icon';
+import { Text } from './Text';
 import { theme } from './theme';
 
 type Props = {
@@ -27,20 +29,23 @@ export function CartButton({
   if (!(count > 0)) return null;
   const label = count === 1 ? 'Carrinho, 1 item' : `Carrinho, ${count} itens`;
   return (
-    <TouchableOpacity
+    <Button
+      variant="icon"
       style={[styles.button, { bottom }]}
       onPress={() => (onPress ? onPress() : open('Cart'))}
       testID={testID}
-      accessibilityRole="button"
       accessibilityLabel={label}
-    >
-      <Image source={CART_ICON} style={styles.icon} />
-      <View style={styles.badge}>
-        <Text style={styles.badgeText} testID={`${testID}-count`}>
-          {count}
-        </Text>
-      </View>
-    </TouchableOpacity>
+      icon={
+        <>
+          <Icon name="cart" size={30} color={theme.colors.white} />
+          <View style={styles.badge}>
+            <Text style={styles.badgeText} testID={`${testID}-count`}>
+              {count}
+            </Text>
+          </View>
+        </>
+      }
+    />
   );
 }
 
@@ -62,7 +67,6 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
-  icon: { width: 30, height: 30, tintColor: theme.colors.white },
   badge: {
     position: 'absolute',
     top: 2,

@@ -1,6 +1,8 @@
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { ScrollArea } from './ScrollArea';
 import { theme } from './theme';
 import { TitleBar } from './TitleBar';
 
@@ -10,19 +12,54 @@ type Props = {
   onBack?: () => void;
   /** The title bar's right slot. */
   right?: ReactNode;
+  /** Drawn in place of the whole title bar (the home screen's own). */
+  header?: ReactNode;
+  /** fixed: the body fills the scene and lays out its own lists; scroll: the body scrolls. */
+  preset?: 'fixed' | 'scroll';
   children?: ReactNode;
   /** Drawn over the body, e.g. the floating cart button or a modal layer. */
   overlay?: ReactNode;
   bodyStyle?: StyleProp<ViewStyle>;
+  /** The scrolling content's own style, for the scroll preset. */
+  contentStyle?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
-/** A scene: the title bar with its back arrow and title, and the body below it. */
-export function Screen({ title, onBack, right, children, overlay, bodyStyle, testID }: Props) {
+/**
+ * A scene: the title bar with its back arrow and title, and the body below it. The app draws edge
+ * to edge, so the body keeps clear of the system's bottom bar (Android's navigation buttons).
+ */
+export function Screen({
+  title,
+  onBack,
+  right,
+  header,
+  preset = 'fixed',
+  children,
+  overlay,
+  bodyStyle,
+  contentStyle,
+  testID,
+}: Props) {
+  // Read from the context so a scene drawn without a provider (tests) has no inset.
+  const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  const inset = bottom > 0 ? { paddingBottom: bottom } : undefined;
   return (
     <View style={styles.root} testID={testID}>
-      <TitleBar title={title} onBack={onBack} right={right} />
-      <View style={[styles.body, bodyStyle]}>{children}</View>
+      {header ?? <TitleBar title={title} onBack={onBack} right={right} />}
+      {preset === 'scroll' ? (
+        <ScrollArea
+          style={[styles.body, bodyStyle]}
+          contentContainerStyle={[contentStyle, inset]}
+          testID={testID && `${testID}-body`}
+        >
+          {children}
+        </ScrollArea>
+      ) : (
+        <View style={[styles.body, bodyStyle, inset]} testID={testID && `${testID}-body`}>
+          {children}
+        </View>
+      )}
       {overlay}
     </View>
   );

@@ -1,8 +1,7 @@
-import { useRef, type Ref } from 'react';
+import { useRef, type ReactNode, type Ref } from 'react';
 import {
   Platform,
   StyleSheet,
-  Text,
   TextInput,
   View,
   type StyleProp,
@@ -13,6 +12,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Button } from './Button';
+import { Text } from './Text';
 import { theme } from './theme';
 
 export type TextFieldProps = Omit<TextInputProps, 'selectTextOnFocus' | 'style'> & {
@@ -22,6 +23,8 @@ export type TextFieldProps = Omit<TextInputProps, 'selectTextOnFocus' | 'style'>
   selectAllOnFocus?: boolean;
   style?: StyleProp<TextStyle>;
   containerStyle?: StyleProp<ViewStyle>;
+  /** Drawn at the right of the input, e.g. a password's `PasswordToggle`. */
+  RightAccessory?: ReactNode;
   ref?: Ref<TextInputInstance>;
 };
 
@@ -62,6 +65,7 @@ export function TextField({
   selectAllOnFocus = false,
   style,
   containerStyle,
+  RightAccessory,
   onFocus,
   onChangeText,
   accessibilityLabel,
@@ -75,7 +79,12 @@ export function TextField({
     <TextInput
       ref={ref}
       {...rest}
-      style={[styles.input, rest.editable === false && styles.readOnly, style]}
+      style={[
+        styles.input,
+        rest.editable === false && styles.readOnly,
+        RightAccessory !== undefined && styles.grow,
+        style,
+      ]}
       placeholderTextColor={placeholderTextColor}
       accessibilityLabel={accessibilityLabel ?? label ?? rest.placeholder}
       selectTextOnFocus={!web && selectAllOnFocus}
@@ -89,23 +98,53 @@ export function TextField({
       }}
     />
   );
+  const field =
+    RightAccessory === undefined ? (
+      input
+    ) : (
+      <View style={styles.row}>
+        {input}
+        <View style={styles.accessory}>{RightAccessory}</View>
+      </View>
+    );
   if (label === undefined)
-    return containerStyle ? <View style={containerStyle}>{input}</View> : input;
+    return containerStyle ? <View style={containerStyle}>{field}</View> : field;
   return (
     <View style={containerStyle}>
-      <Text style={styles.label}>{label}</Text>
-      {input}
+      <Text preset="label">{label}</Text>
+      {field}
     </View>
   );
 }
 
+type PasswordToggleProps = {
+  hidden: boolean;
+  onToggle: () => void;
+  /** Says which password it shows, e.g. "Mostrar a senha"; told whether it is hidden. */
+  accessibilityLabel: (hidden: boolean) => string;
+  testID?: string;
+};
+
+/** A password field's right accessory: "Mostrar" while the text is masked, "Ocultar" after. */
+export function PasswordToggle({
+  hidden,
+  onToggle,
+  accessibilityLabel,
+  testID,
+}: PasswordToggleProps) {
+  return (
+    <Button
+      variant="link"
+      text={hidden ? 'Mostrar' : 'Ocultar'}
+      onPress={onToggle}
+      accessibilityLabel={accessibilityLabel(hidden)}
+      textStyle={styles.toggleText}
+      testID={testID}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
-  label: {
-    marginTop: theme.spacing.sm,
-    color: theme.colors.text,
-    fontSize: theme.fontSize.md,
-    fontWeight: 'bold',
-  },
   input: {
     minHeight: theme.touch,
     borderWidth: 1,
@@ -119,4 +158,9 @@ const styles = StyleSheet.create({
     backgroundColor: theme.colors.background,
   },
   readOnly: { backgroundColor: '#f2f2f2', color: theme.colors.muted },
+  grow: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  // The input's own top margin, so the two stay level.
+  accessory: { marginTop: theme.spacing.sm, marginLeft: theme.spacing.xs },
+  toggleText: { fontWeight: 'normal', textDecorationLine: 'none' },
 });

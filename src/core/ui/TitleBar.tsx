@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, Image, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { back } from '../navigation';
 import { Button } from './Button';
-import { ARROW_BACK_ICON } from './pictures';
+import { Text } from './Text';
 import { theme } from './theme';
 
 type Props = {
@@ -32,7 +32,9 @@ export function TitleBar({ title, onBack, right, left, style, testID = 'title-ba
           onPress={goBack}
           testID={`${testID}-back`}
           accessibilityLabel="Voltar"
-          icon={<Image source={ARROW_BACK_ICON} style={styles.icon} />}
+          icon="arrowBack"
+          iconSize={28}
+          iconColor={theme.colors.white}
         />
       )}
       <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
@@ -52,7 +54,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: theme.spacing.xs,
   },
   side: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  icon: { width: 28, height: 28, tintColor: theme.colors.white },
   title: {
     flex: 1,
     textAlign: 'center',

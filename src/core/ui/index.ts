@@ -1,11 +1,17 @@
 export { BusyView } from './BusyView';
 export { Button, type ButtonProps, type TextVariant } from './Button';
 export { CartButton } from './CartButton';
+export { Checkbox } from './Checkbox';
+export { DialogHeader } from './DialogHeader';
 export { ErrorView } from './ErrorView';
+export { Icon, iconRegistry, type IconName } from './Icon';
 export { LoadView } from './LoadView';
 export { ModalLayer } from './ModalLayer';
+export { PickerField, type PickerChoice } from './PickerField';
 export { Screen } from './Screen';
-export { TextField, type TextFieldProps } from './TextField';
+export { ScrollArea } from './ScrollArea';
+export { Text, type TextPreset, type TextProps } from './Text';
+export { PasswordToggle, TextField, type TextFieldProps } from './TextField';
 export { TitleBar } from './TitleBar';
 export { theme, type Theme } from './theme';
 export { useSceneInFront } from './useSceneInFront';
