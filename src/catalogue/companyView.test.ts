@@ -79,6 +79,8 @@ describe('readPriceBlock', () => {
     ['oferta 0', 36, 0, { old: undefined, current: 'R$ 36' }],
     ['oferta ""', 36, '', { old: undefined, current: 'R$ 36' }],
     ['oferta "0.00"', 36, '0.00', { old: undefined, current: 'R$ 36' }],
+    ['a negative oferta', 36, -1, { old: undefined, current: 'R$ 36' }],
+    ['an oferta that is no number', 36, 'grátis', { old: undefined, current: 'R$ 36' }],
     ['an offer', 36, 31.9, { old: 'R$ 36', current: 'R$ 31.9' }],
     ['text amounts verbatim', '12.50', '10.00', { old: 'R$ 12.50', current: 'R$ 10.00' }],
     ['a number in its shortest form', 12.5, undefined, { old: undefined, current: 'R$ 12.5' }],

@@ -1,6 +1,15 @@
 import { hasImage } from '../core/backend';
 import type { CompanyRecord, Id } from '../core/store';
-import { asId, asList, asNumber, asReceived, asRecord, asText, isSet } from '../core/values';
+import {
+  asId,
+  asList,
+  asNumber,
+  asReceived,
+  asRecord,
+  asText,
+  isSet,
+  offerOf,
+} from '../core/values';
 
 // Readers for the company screen: the full company record, its item rows and its ratings. Each
 // takes the untrusted record and never throws; rows and screens read only these view models.
@@ -106,11 +115,9 @@ export function readCompanyInfo(record: CompanyRecord): CompanyInfo {
 export function readPriceBlock(preco: unknown, oferta: unknown): PriceBlock | undefined {
   const price = asNumber(preco);
   if (price === undefined || !(price > 0)) return undefined;
-  // An offer that reads as zero ("0.00") is no offer: it would show the item as free.
-  const offer = given(oferta);
-  const hasOffer = offer !== undefined && asNumber(oferta) !== 0;
-  return hasOffer
-    ? { old: `R$ ${asReceived(preco)}`, current: `R$ ${offer}` }
+  const offer = offerOf(oferta);
+  return offer !== undefined
+    ? { old: `R$ ${asReceived(preco)}`, current: `R$ ${asReceived(offer)}` }
     : { old: undefined, current: `R$ ${asReceived(preco)}` };
 }
 

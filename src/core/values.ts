@@ -86,6 +86,16 @@ export function asNumber(value: unknown): number | undefined {
 }
 
 /**
+ * An item's offer price, when it is one: an `oferta` that reads as a number above 0. Anything else
+ * (absent, 0, "0.00", negative, not a number) is no offer, and the item costs its `preco`; an
+ * offer of 0 would otherwise show and sell the item as free.
+ */
+export function offerOf(oferta: unknown): string | number | undefined {
+  if (typeof oferta !== 'string' && typeof oferta !== 'number') return undefined;
+  return (asNumber(oferta) ?? 0) > 0 ? oferta : undefined;
+}
+
+/**
  * Exactly two decimals and a point, no thousands separators, rounded from the exact value of the
  * stored double with halves away from zero: 1.125 gives 1.13, 1.005 gives 1.00 (it is stored just
  * below). NaN gives "NaN": what to show then is the screen's choice.

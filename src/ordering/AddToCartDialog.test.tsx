@@ -111,6 +111,8 @@ describe('AddToCartDialog form', () => {
     [0, '12.50'],
     [null, '12.50'],
     [undefined, '12.50'],
+    ['0.00', '12.50'],
+    [-1, '12.50'],
     [10, '10.00'],
   ])('with oferta %p the unit price is %p', async (oferta, price) => {
     await openDialog({ ...ITEM, oferta });

@@ -5,6 +5,7 @@ import {
   asRecord,
   asText,
   isSet,
+  offerOf,
   leadingNumberReading,
   twoDecimalText,
 } from '../core/values';
@@ -63,17 +64,15 @@ export function itemKind(tipo: unknown): ItemKind {
 
 export function priceBlock(preco: unknown, oferta: unknown): PriceBlock {
   if (!isSet(preco)) return { kind: 'none' };
-  if (isSet(oferta)) {
-    return greaterThanZero(oferta)
-      ? { kind: 'offer', price: asReceived(preco), offer: asReceived(oferta) }
-      : { kind: 'none' };
-  }
+  const offer = offerOf(oferta);
+  if (offer !== undefined)
+    return { kind: 'offer', price: asReceived(preco), offer: asReceived(offer) };
   return greaterThanZero(preco) ? { kind: 'plain', price: asReceived(preco) } : { kind: 'none' };
 }
 
-/** The offer when set, else the regular price, as a two-decimal text. */
+/** The offer when there is one, else the regular price, as a two-decimal text. */
 export function unitPrice(preco: unknown, oferta: unknown): string {
-  return twoDecimalText(leadingNumberReading(isSet(oferta) ? oferta : preco));
+  return twoDecimalText(leadingNumberReading(offerOf(oferta) ?? preco));
 }
 
 /**
