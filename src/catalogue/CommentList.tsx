@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { theme } from '../core/ui';
-import type { Rating } from './companyView';
+import type { Rating } from './companyReader';
 
 type Props = { ratings: Rating[] };
 

@@ -7,8 +7,8 @@ import type { CompanyRecord, Id } from '../core/store';
 import { Button, ModalLayer, theme } from '../core/ui';
 import { CALL_ICON, FAVORITE_OFF_ICON, FAVORITE_ON_ICON, NO_IMAGE } from '../core/ui/pictures';
 import { asText } from '../core/values';
-import { useFavoriteToggle } from './CompanyFavorite';
-import { companyPicture, isFavorite } from './companyView';
+import { useFavoriteToggle } from './useFavoriteToggle';
+import { companyPicture, isFavorite } from './companyReader';
 import { headerRating } from './rating';
 import { RatingDialog } from './RatingDialog';
 

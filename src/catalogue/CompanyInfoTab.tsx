@@ -5,7 +5,7 @@ import type { CompanyRecord } from '../core/store';
 import { HtmlView } from '../core/ui/HtmlView';
 import { theme } from '../core/ui';
 import { CLOCK_ICON, DELIVERY_ICON, INFO_ICON, LOCATION_ICON } from '../core/ui/pictures';
-import { readCompanyInfo } from './companyView';
+import { readCompanyInfo } from './companyReader';
 
 type SectionProps = {
   icon: ImageSourcePropType;

@@ -8,7 +8,7 @@ import {
   useAppSelector,
 } from '../core/store';
 import { theme } from '../core/ui';
-import { readItemRows, type ItemRow } from './companyView';
+import { readItemRows, type ItemRow } from './companyReader';
 import { CompanyItemRow } from './CompanyItemRow';
 
 type Props = { items: unknown; companyName: string };

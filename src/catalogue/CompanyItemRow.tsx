@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { Button, theme } from '../core/ui';
 import { HtmlView } from '../core/ui/HtmlView';
 import { NO_IMAGE } from '../core/ui/pictures';
-import type { ItemRow } from './companyView';
+import type { ItemRow } from './companyReader';
 
 type Props = { row: ItemRow; onPress: () => void };
 

@@ -2,7 +2,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { CompanyRecord } from '../core/store';
 import { theme } from '../core/ui';
-import { listKey } from './companyListItem';
+import { listKey } from './companyListReader';
 import { COMPANY_ROW_HEIGHT, CompanyListRow } from './CompanyListRow';
 
 type Props = {

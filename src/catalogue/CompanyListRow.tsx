@@ -11,7 +11,7 @@ import {
 } from '../core/store';
 import { Button, theme } from '../core/ui';
 import { NO_IMAGE } from '../core/ui/pictures';
-import { readCompanyListItem } from './companyListItem';
+import { readCompanyListItem } from './companyListReader';
 
 /** Every row has this height, so lists can place rows without measuring them. */
 export const COMPANY_ROW_HEIGHT = 96;

@@ -2,7 +2,7 @@ import { CartButton, LoadView, Screen } from '../core/ui';
 import { useAppSelector } from '../core/store';
 import { asText } from '../core/values';
 import { CompanyFavoriteToggle, CompanyHeader } from './CompanyHeader';
-import { COMPANY_ERROR_TEXT, useCompanyScreen } from './CompanyScreenFlow';
+import { COMPANY_ERROR_TEXT, useCompanyScreen } from './useCompanyScreen';
 import { CompanyTabs } from './CompanyTabs';
 
 /** Scene `Company`: one establishment's header, information and items. */

@@ -5,7 +5,7 @@ import { Button, theme } from '../core/ui';
 import { CLOSE_ICON } from '../core/ui/pictures';
 import { CommentList } from './CommentList';
 import { RatingStars } from './RatingStars';
-import { useRatingDialog } from './RatingFlow';
+import { useRatingDialog } from './useRatingDialog';
 
 type Props = { companyId: Id; cacheKey: string; onClose: () => void };
 

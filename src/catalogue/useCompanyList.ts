@@ -9,7 +9,7 @@ import {
   type CategoryRoute,
 } from '../core/store';
 import { FAVORITES_TITLE, requestCompanyList } from './categoryPages';
-import { keyedCompanyList } from './companyListItem';
+import { keyedCompanyList } from './companyListReader';
 
 /** What a page shows of its own request: waiting, the list, a refusal or a failure. */
 export type CompanyListState =

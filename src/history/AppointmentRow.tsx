@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import type { AppointmentSummary } from './historyView';
+import type { AppointmentSummary } from './historyReader';
 import { rowHeight, rowStyles } from './rowStyles';
 
 export const APPOINTMENT_ROW_HEIGHT = rowHeight(5);

@@ -2,7 +2,7 @@ import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from '
 
 import { Button, ModalLayer, theme } from '../core/ui';
 import { CLOSE_ICON } from '../core/ui/pictures';
-import type { NotificationView } from './historyView';
+import type { NotificationView } from './historyReader';
 
 type Props = {
   visible: boolean;

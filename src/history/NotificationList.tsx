@@ -4,7 +4,7 @@ import { View, StyleSheet } from 'react-native';
 import { getNotifications } from '../core/backend';
 import { selectBaseUrl, useAppSelector } from '../core/store';
 import { HistoryList } from './HistoryList';
-import { readNotifications, type NotificationView } from './historyView';
+import { readNotifications, type NotificationView } from './historyReader';
 import { NotificationDialog } from './NotificationDialog';
 import { NotificationRow, NOTIFICATION_ROW_HEIGHT } from './NotificationRow';
 import { useHistoryList } from './useHistoryList';

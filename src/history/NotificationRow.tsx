@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { Button } from '../core/ui';
-import type { NotificationView } from './historyView';
+import type { NotificationView } from './historyReader';
 import { rowHeight, rowStyles } from './rowStyles';
 
 export const NOTIFICATION_ROW_HEIGHT = rowHeight(3);

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { theme } from '../core/ui';
-import type { OrderDetailsView, OrderItemView } from './historyView';
+import type { OrderDetailsView, OrderItemView } from './historyReader';
 
 type RowProps = {
   left?: ReactNode;

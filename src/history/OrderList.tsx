@@ -2,7 +2,7 @@ import { getAppointments, getOrders } from '../core/backend';
 import { selectBaseUrl, selectUserId, useAppSelector } from '../core/store';
 import { AppointmentRow, APPOINTMENT_ROW_HEIGHT } from './AppointmentRow';
 import { HistoryList } from './HistoryList';
-import { readAppointments, readOrders } from './historyView';
+import { readAppointments, readOrders } from './historyReader';
 import { OrderRow, ORDER_ROW_HEIGHT } from './OrderRow';
 import { useHistoryList } from './useHistoryList';
 

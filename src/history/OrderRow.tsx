@@ -2,7 +2,7 @@ import { Text, View } from 'react-native';
 
 import { open } from '../core/navigation';
 import { Button } from '../core/ui';
-import type { OrderSummary } from './historyView';
+import type { OrderSummary } from './historyReader';
 import { rowHeight, rowStyles } from './rowStyles';
 
 export const ORDER_ROW_HEIGHT = rowHeight(4);

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { getOrder, readReply } from '../core/backend';
 import { showMessage } from '../core/platform/message';
 import { selectBaseUrl, useAppSelector, type Id } from '../core/store';
-import { readOrderDetails, refusalText, type OrderDetailsView } from './historyView';
+import { readOrderDetails, refusalText, type OrderDetailsView } from './historyReader';
 
 export const DETAILS_ERROR_TEXT = 'Ocorreu um erro. Tente novamente';
 const REFUSAL_TOAST_MS = 2000;

@@ -7,7 +7,7 @@ import { setBannerData, useAppDispatch, useAppSelector } from '../core/store';
 import { LoadView, useLoad, type LoadOutcome } from '../core/ui';
 import { buildBannerRecord, readMainBanner, type BannerRow as BannerRowRecord } from './bannerData';
 import { BannerRow } from './BannerRow';
-import { readMainBannerView } from './bannerView';
+import { readMainBannerView } from './bannerReader';
 import { MainBanner } from './MainBanner';
 import { useBannerActions } from './useBannerActions';
 

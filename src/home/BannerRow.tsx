@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { BannerRow as BannerRowRecord } from './bannerData';
 import { BannerTile } from './BannerTile';
-import type { TileView } from './bannerView';
+import type { TileView } from './bannerReader';
 
 type Props = {
   row: BannerRowRecord;

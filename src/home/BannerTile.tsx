@@ -1,6 +1,6 @@
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { readTile, type TileView } from './bannerView';
+import { readTile, type TileView } from './bannerReader';
 
 type Props = {
   tile: unknown;

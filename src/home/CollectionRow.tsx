@@ -3,8 +3,8 @@ import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import { Button, theme } from '../core/ui';
 import { CHECKED_PICTURE, COINS_PICTURE } from '../core/ui/pictures';
-import { pointsText, type Collection } from './pontixView';
-import type { CollectOutcome } from './pontixFlow';
+import { pointsText, type Collection } from './pontixReader';
+import type { CollectOutcome } from './usePontix';
 
 type Props = {
   collection: Collection;

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, TouchableOpacity } from 'react-native';
 
-import type { MainBannerView } from './bannerView';
+import type { MainBannerView } from './bannerReader';
 
 type Props = {
   banner: MainBannerView | undefined;

@@ -3,8 +3,8 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useAppSelector } from '../core/store';
 import { BusyView, Screen, theme } from '../core/ui';
 import { CollectionRow, COLLECTION_ROW_HEIGHT } from './CollectionRow';
-import { balanceOf, pointsText } from './pontixView';
-import { usePontix } from './pontixFlow';
+import { balanceOf, pointsText } from './pontixReader';
+import { usePontix } from './usePontix';
 
 const NOTE_TEXT =
   'Em breve você poderá trocar os Pontix por descontos ou produtos nos estabelecimentos filiados.';

@@ -1,7 +1,7 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { theme } from '../core/ui';
-import type { Raffle } from './raffles';
+import type { Raffle } from './raffleReader';
 
 function RaffleRow({ raffle }: { raffle: Raffle }) {
   return (

@@ -8,7 +8,7 @@ import {
   useAppSelector,
 } from '../core/store';
 import { isSet } from '../core/values';
-import type { MainBannerView, TileView } from './bannerView';
+import type { MainBannerView, TileView } from './bannerReader';
 
 /** The taps of the home banners, in the order the product defines them. */
 export function useBannerActions() {

@@ -12,7 +12,7 @@ import {
 } from '../core/store';
 import { asList, asRecord } from '../core/values';
 import { eventCompanyId } from './bannerData';
-import { readRaffles, type Raffle } from './raffles';
+import { readRaffles, type Raffle } from './raffleReader';
 
 export const CODE_LENGTH = 6;
 export const CODE_PREFIX = 'lmrf_';

@@ -27,7 +27,7 @@ import {
   subtotalText,
 } from './addToCart';
 import { ExtraCheckRow } from './ExtraCheckRow';
-import type { ExtraView, ItemExtra, ItemView } from './itemView';
+import type { ExtraView, ItemExtra, ItemView } from './itemReader';
 
 type Props = {
   item: ItemView;

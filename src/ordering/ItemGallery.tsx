@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import { Button, theme } from '../core/ui';
-import type { Gallery } from './itemView';
+import type { Gallery } from './itemReader';
 
 const THUMB = 70;
 const THUMB_GAP = theme.spacing.sm;

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { theme } from '../core/ui';
-import type { PriceBlock } from './itemView';
+import type { PriceBlock } from './itemReader';
 
 /** The item's price: the struck regular price over the offer, or the plain price, or nothing. */
 export function ItemPrice({ price }: { price: PriceBlock }) {

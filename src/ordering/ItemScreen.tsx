@@ -23,7 +23,7 @@ import { isSet } from '../core/values';
 import { AddToCartDialog } from './AddToCartDialog';
 import { ItemGallery } from './ItemGallery';
 import { ItemPrice } from './ItemPrice';
-import { readItem, type ItemKind, type ItemView } from './itemView';
+import { readItem, type ItemKind, type ItemView } from './itemReader';
 import { SchedulingDialog } from './SchedulingDialog';
 
 export const OPEN_ORDER_TEXT = 'Ainda há um pedido em aberto, deseja finalizá-lo ou excluí-lo?';

@@ -4,7 +4,7 @@ import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 're
 import { BusyView, Button, theme } from '../core/ui';
 import { CLOSE_ICON } from '../core/ui/pictures';
 import { asText } from '../core/values';
-import { NO_ATTENDANT_TEXT, useSchedulingFlow } from './schedulingFlow';
+import { NO_ATTENDANT_TEXT, useSchedulingFlow } from './useSchedulingFlow';
 
 type Props = {
   /** The service's item record, as the item screen loaded it. */

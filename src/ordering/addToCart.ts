@@ -16,7 +16,7 @@ import {
   twoDecimalText,
   wholeTextReading,
 } from '../core/values';
-import type { ItemExtra } from './itemView';
+import type { ItemExtra } from './itemReader';
 
 export const ADDED_TEXT = 'Item adicionado ao carrinho!';
 export const BAD_AMOUNT_TEXT = 'Informe uma quantidade válida, maior que zero.';

@@ -19,7 +19,7 @@ import { FacebookPasswordStep } from './FacebookPasswordStep';
 import { facebookLogin, fbLogin, validateInvite } from './facebookLogin';
 import { InviteStep } from './InviteStep';
 import { LoginForm } from './LoginForm';
-import { INITIAL_LOGIN_STATE, type LoginContext, type LoginViewState } from './loginFlow';
+import { INITIAL_LOGIN_STATE, type LoginContext, type LoginViewState } from './loginState';
 
 /** Sign-in by e-mail or Facebook; hosted by a modal layer and built afresh on every opening. */
 export function LoginDialog() {

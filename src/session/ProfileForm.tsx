@@ -21,7 +21,7 @@ import {
 import { BusyView, Button, TextField, theme, type TextFieldProps } from '../core/ui';
 import { PRODUCT_LOGO } from '../core/ui/pictures';
 import { STATE_ITEMS } from './profileFields';
-import { useProfileForm } from './profileFlow';
+import { useProfileForm } from './useProfileForm';
 
 type Input = RefObject<TextInputInstance | null>;
 

@@ -9,7 +9,7 @@ import {
   type UserRecord,
 } from '../core/store';
 import { textOrNothing } from '../core/values';
-import { BACK_TO_FORM, type LoginContext } from './loginFlow';
+import { BACK_TO_FORM, type LoginContext } from './loginState';
 import { fetchFavorites, fillUserFields, readSignedInUser, startSession } from './session';
 
 export const TRY_AGAIN_MESSAGE = 'Ocorreu um erro, tente novamente em alguns momentos';

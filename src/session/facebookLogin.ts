@@ -29,7 +29,7 @@ import {
   type AppDispatch,
 } from '../core/store';
 import { asRecord, asText, textOrNothing } from '../core/values';
-import { BACK_TO_FORM, type FacebookProfile, type LoginContext } from './loginFlow';
+import { BACK_TO_FORM, type FacebookProfile, type LoginContext } from './loginState';
 import { fetchFavorites, fillAddressFields, readSignedInUser, startSession } from './session';
 
 export const FACEBOOK_FAILED_MESSAGE = 'ocorreu um erro, tente novamente em alguns momentos';

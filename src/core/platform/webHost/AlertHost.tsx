@@ -4,7 +4,7 @@ import { theme } from '../../ui/theme';
 import type { AlertButton } from '../alert/types';
 import { DialogButton, DialogButtons, DialogFrame } from './Dialog';
 import { alerts } from './overlays';
-import { useFirst } from './useQueue';
+import { useFirst } from './useFirst';
 
 /** The web alerts, one at a time in the order they were asked for. */
 export function AlertHost() {

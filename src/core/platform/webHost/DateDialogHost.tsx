@@ -4,7 +4,7 @@ import { theme } from '../../ui/theme';
 import { parseDayText, toDayText } from '../datePicker/dayText';
 import { DialogButton, DialogButtons, DialogFrame } from './Dialog';
 import { dateDialogs, type DateRequest } from './overlays';
-import { useFirst } from './useQueue';
+import { useFirst } from './useFirst';
 
 /** The web date picker: the browser's own date input in a dialog, no day before the earliest. */
 export function DateDialogHost() {

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { theme } from '../../ui/theme';
 import { layer } from './layer';
 import { toasts } from './overlays';
-import { useFirst } from './useQueue';
+import { useFirst } from './useFirst';
 
 /** The web toasts: as on Android, one after the other, each for its own display time. */
 export function ToastHost() {

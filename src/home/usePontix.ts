@@ -14,7 +14,7 @@ import {
   userScope,
 } from '../core/store';
 import { asList } from '../core/values';
-import { readCollections, withPontixAdded, type Collection } from './pontixView';
+import { readCollections, withPontixAdded, type Collection } from './pontixReader';
 
 // A record the backend sent without an id cannot be named in the request.
 const NO_ID_TEXT = 'Esta coleta não está disponível.';

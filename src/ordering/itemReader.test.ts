@@ -1,4 +1,4 @@
-import { extras, gallery, itemKind, priceBlock, readItem, unitPrice } from './itemView';
+import { extras, gallery, itemKind, priceBlock, readItem, unitPrice } from './itemReader';
 
 const IMAGES = 'http://loja.test/sistema';
 

@@ -7,7 +7,7 @@ import {
   readOrders,
   refusalText,
   sentAtText,
-} from './historyView';
+} from './historyReader';
 
 describe('history readers', () => {
   it.each([

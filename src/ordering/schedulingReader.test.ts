@@ -4,7 +4,7 @@ import {
   firstErrorText,
   readAttendants,
   readTimes,
-} from './schedulingView';
+} from './schedulingReader';
 
 describe('readAttendants', () => {
   it.each<[string, unknown, unknown]>([

@@ -11,7 +11,7 @@ import {
   type CompanyRecord,
   type Id,
 } from '../core/store';
-import { isFavorite, keyedFavorites } from './companyView';
+import { isFavorite, keyedFavorites } from './companyReader';
 
 /** The favourites list after a toggle; undefined when it could not be had. */
 function favoritesOf(reply: ReturnType<typeof readReply>): CompanyRecord[] | undefined {

@@ -19,7 +19,7 @@ import {
   readAttendants,
   readTimes,
   type Attendant,
-} from './schedulingView';
+} from './schedulingReader';
 
 export const NO_ATTENDANT_TEXT = 'Nenhum atendente disponível para este serviço.';
 export const NO_TIMES_TEXT = 'Nenhum horário livre neste dia.';

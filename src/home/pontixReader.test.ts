@@ -1,4 +1,4 @@
-import { balanceOf, readCollections, withPontixAdded } from './pontixView';
+import { balanceOf, readCollections, withPontixAdded } from './pontixReader';
 
 describe('reward readers', () => {
   it('reads the collections field by field, a broken element as an empty offer', () => {

@@ -1,4 +1,4 @@
-import { keyedCompanyList, listKey, readCompanyListItem } from './companyListItem';
+import { keyedCompanyList, listKey, readCompanyListItem } from './companyListReader';
 
 describe('readCompanyListItem', () => {
   it.each([

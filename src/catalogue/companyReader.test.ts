@@ -6,7 +6,7 @@ import {
   readOwnRating,
   readPriceBlock,
   readRatings,
-} from './companyView';
+} from './companyReader';
 
 const ROOT = 'http://img.test/sistema';
 

@@ -1,4 +1,4 @@
-import { readMainBannerView, readTile } from './bannerView';
+import { readMainBannerView, readTile } from './bannerReader';
 
 describe('readTile', () => {
   it.each([

@@ -17,7 +17,7 @@ import {
   type Id,
 } from '../core/store';
 import { asNumber, asRecord } from '../core/values';
-import { readOwnRating, readRatings, type OwnRating, type Rating } from './companyView';
+import { readOwnRating, readRatings, type OwnRating, type Rating } from './companyReader';
 
 export const RATING_DONE_TEXT = 'Avaliação concluída!';
 const REFUSED_TEXT = 'Não foi possível enviar a avaliação.';
