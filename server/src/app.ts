@@ -4,10 +4,11 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import fastifyCors from '@fastify/cors';
-import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
   type FastifyServerOptions,
 } from 'fastify';
 
@@ -16,12 +17,16 @@ import type { Db } from './db.ts';
 import { ApiError, refusal } from './envelope.ts';
 import { SECURITY_HEADERS } from './headers.ts';
 import {
+  BusyError,
   checkingInterval,
   DEFAULT_LIMITS,
   DEFAULT_TIMEOUTS,
+  MemoryAttemptStore,
+  type AttemptStore,
   type Limits,
   type Timeouts,
 } from './limits.ts';
+import { warn } from './log.ts';
 import { registerAgendamentos } from './routes/agendamentos.ts';
 import { registerAvaliacoes } from './routes/avaliacoes.ts';
 import { registerCategorias } from './routes/categorias.ts';
@@ -32,7 +37,7 @@ import { registerPedidos } from './routes/pedidos.ts';
 import { registerPontix } from './routes/pontix.ts';
 import { registerUsuarios } from './routes/usuarios.ts';
 import { schemaMessage } from './schemas.ts';
-import { DEFAULT_SESSION_DAYS, passwords } from './security.ts';
+import { DEFAULT_SESSION_DAYS, passwords, type HashCost } from './security.ts';
 
 export const IMAGES_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'images');
 
@@ -57,6 +62,10 @@ export type ServerOptions = {
   sessionLifetimeMs?: number;
   limits?: Partial<Limits>;
   timeouts?: Partial<Timeouts>;
+  /** Where failed attempts are counted (default: this process's memory). */
+  attemptStore?: AttemptStore;
+  /** scrypt cost of new password hashes (default: today's guidance). */
+  passwordCost?: HashCost;
 };
 
 const DAY_MS = 24 * 60 * 60_000;
@@ -90,6 +99,22 @@ function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket): void 
   socket.destroy(error);
 }
 
+/**
+ * Requests Fastify's router refuses before any hook runs (a malformed percent-encoding, a too long
+ * path parameter): the envelope and the security headers, and never the path itself.
+ */
+function frameworkError(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+  const [code, message] =
+    error.code === 'FST_ERR_MAX_PARAM_LENGTH'
+      ? [414, 'O endereço da requisição passa do tamanho máximo.']
+      : error.code === 'FST_ERR_BAD_URL'
+        ? [400, 'O endereço da requisição é inválido.']
+        : [500, SERVER_ERROR];
+  void reply.headers(SECURITY_HEADERS).code(code).send(refusal(code, message));
+}
+
+const SERVER_ERROR = 'Erro interno do servidor. Tente novamente em alguns momentos.';
+
 function errorReply(error: FastifyError, bodyLimit: number): { code: number; message: string } {
   if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
     return {
@@ -110,7 +135,7 @@ function errorReply(error: FastifyError, bodyLimit: number): { code: number; mes
   if (status === 403) return { code: 403, message: 'Acesso negado.' };
   if (status === 404) return { code: 404, message: 'Endereço não encontrado.' };
   if (status >= 400 && status < 500) return { code: status, message: 'Requisição inválida.' };
-  return { code: 500, message: 'Erro interno do servidor. Tente novamente em alguns momentos.' };
+  return { code: 500, message: SERVER_ERROR };
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
@@ -132,6 +157,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       connectionsCheckingInterval: checkingInterval(timeouts),
     },
     clientErrorHandler,
+    frameworkErrors: frameworkError,
     routerOptions: { maxParamLength: 300 },
     ajv: {
       // Wrong types and unknown fields are refused, not coerced or dropped.
@@ -151,7 +177,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     publicRoot: options.publicRoot?.replace(/\/+$/, ''),
     sessionLifetimeMs: options.sessionLifetimeMs ?? DEFAULT_SESSION_DAYS * DAY_MS,
     limits,
-    passwords: passwords(limits.hashesAtOnce),
+    attemptStore: options.attemptStore ?? new MemoryAttemptStore(limits.attemptKeys),
+    passwords: passwords(
+      { atOnce: limits.hashesAtOnce, maxWaiting: limits.hashQueue, maxWaitMs: limits.hashWaitMs },
+      options.passwordCost,
+    ),
   };
 
   // Every reply, errors and the 404 page included, carries them.
@@ -159,9 +189,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     reply.headers(SECURITY_HEADERS);
     done();
   });
-
-  // Only the sign-in paths count attempts, each through its own counts.
-  await app.register(fastifyRateLimit, { global: false });
 
   const origins = options.corsOrigins?.filter((origin) => origin && origin !== '*') ?? [];
   if (origins.length > 0) {
@@ -173,6 +200,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   }
 
   app.setErrorHandler<FastifyError>((error, request, reply) => {
+    if (error instanceof BusyError) warn(request, 'fila de senhas cheia: 503');
     if (error instanceof ApiError) return reply.code(error.statusCode).send(error.envelope);
     if (error.validation) {
       const message = schemaMessage(error.validation, error.validationContext ?? 'body');

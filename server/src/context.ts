@@ -2,7 +2,14 @@ import type { FastifyRequest } from 'fastify';
 
 import type { Db } from './db.ts';
 import { ApiError } from './envelope.ts';
-import type { Limits } from './limits.ts';
+import { warn } from './log.ts';
+import {
+  attempts,
+  type AttemptKey,
+  type Attempts,
+  type AttemptStore,
+  type Limits,
+} from './limits.ts';
 import { bearerToken, tokenUser, type Passwords } from './security.ts';
 
 /** What every route needs besides the request. */
@@ -15,8 +22,21 @@ export type Context = {
   /** A session ends this long after its last use. */
   sessionLifetimeMs: number;
   limits: Limits;
+  /** Where failed attempts are counted. */
+  attemptStore: AttemptStore;
   passwords: Passwords;
 };
+
+/** The attempt counts of one endpoint, in the service's window and clock. */
+export function countAttempts(
+  context: Context,
+  name: string,
+  counts: { max: number; key: AttemptKey }[],
+): Attempts {
+  return attempts(context.attemptStore, name, counts, context.limits.windowMs, () =>
+    context.now().getTime(),
+  );
+}
 
 /** The id the app sends for nobody signed in. */
 export const NO_USER = -1;
@@ -39,7 +59,10 @@ export function pictureUrl(root: string, path: string): string {
 export function requireSession(context: Context, request: FastifyRequest, message: string): number {
   const token = bearerToken(request.headers.authorization);
   const user = tokenUser(context.db, token, context.now(), context.sessionLifetimeMs);
-  if (user === null) throw new ApiError(403, message);
+  if (user === null) {
+    if (request.headers.authorization) warn(request, 'token recusado');
+    throw new ApiError(403, message);
+  }
   return user;
 }
 

@@ -1,6 +1,6 @@
 // Orders priced from the service's own catalogue, whatever the app computed.
 
-import { all, int, one, run, str, type Db, type Row } from './db.ts';
+import { all, int, run, str, type Db, type Row } from './db.ts';
 import { feeValue, moneyText, readDecimal, reais, roundToCents } from './format.ts';
 import { offerCents, PRODUCT } from './records.ts';
 
@@ -28,9 +28,25 @@ function unitCents(item: Row): number {
 
 const MAX_QUANTITY = 1000;
 
+/** Amounts below this are no amount: a sliver of a pizza would cost nothing. */
+const MIN_QUANTITY = 0.01;
+
+/** The most problems an order's refusal lists: enough to fix the cart, not a page of them. */
+export const MAX_ERRORS = 5;
+
+/** `?, ?, ?` for the ids, padded to a power of two so that few SQL texts are ever compiled. */
+function idList(ids: number[]): { marks: string; params: number[] } {
+  let size = 1;
+  while (size < ids.length) size *= 2;
+  const params = [...ids, ...Array<number>(size - ids.length).fill(ids[0] ?? -1)];
+  return { marks: params.map(() => '?').join(', '), params };
+}
+
 /**
- * Each product must be an orderable item of the company, in a positive amount, with extras of that
- * item only. The subtotal is rounded to cents per item, as the cart does.
+ * Each product must be an orderable item of the company, in an amount of at least 0.01 whose
+ * line costs at least a cent, with extras of that item only. The subtotal is rounded to cents per
+ * item, as the cart does. The items and their extras are read in one query each, whatever the
+ * size of the order; the errors are listed once each, at most `MAX_ERRORS`.
  */
 export function priceOrder(
   db: Db,
@@ -38,34 +54,58 @@ export function priceOrder(
   products: ProductRequest[],
 ): { lines: OrderLine[]; errors: string[] } {
   const lines: OrderLine[] = [];
-  const errors: string[] = [];
-  if (products.length === 0) errors.push('O pedido não tem itens.');
+  const errors = new Set<string>();
+  if (products.length === 0) errors.add('O pedido não tem itens.');
+  const itemIds = [...new Set(products.map((product) => product.id))];
+  const items = new Map<number, Row>();
+  const extrasOf = new Map<number, Map<number, Row>>();
+  if (itemIds.length > 0) {
+    const wanted = idList(itemIds);
+    for (const item of all(
+      db,
+      `SELECT * FROM itens WHERE id IN (${wanted.marks})`,
+      ...wanted.params,
+    )) {
+      items.set(int(item, 'id'), item);
+    }
+    const found = idList([...items.keys()]);
+    if (items.size > 0) {
+      const extras = all(
+        db,
+        `SELECT * FROM adicionais WHERE item_id IN (${found.marks})`,
+        ...found.params,
+      );
+      for (const extra of extras) {
+        const itemId = int(extra, 'item_id');
+        const ofItem = extrasOf.get(itemId) ?? new Map<number, Row>();
+        ofItem.set(int(extra, 'id'), extra);
+        extrasOf.set(itemId, ofItem);
+      }
+    }
+  }
   for (const product of products) {
-    const item = one(db, 'SELECT * FROM itens WHERE id = ?', product.id);
+    const item = items.get(product.id);
     if (!item || int(item, 'empresa_id') !== companyId) {
-      errors.push(`O item ${product.id} não pertence a este estabelecimento.`);
+      errors.add(`O item ${product.id} não pertence a este estabelecimento.`);
       continue;
     }
     const name = str(item, 'nome');
     if (int(item, 'tipo_id') !== PRODUCT || int(item, 'servico_ativo') !== 1) {
-      errors.push(`O item "${name}" não está disponível para pedidos.`);
+      errors.add(`O item "${name}" não está disponível para pedidos.`);
     }
     const quantity = readDecimal(product.quantidade);
     if (quantity === undefined || quantity <= 0) {
-      errors.push(`A quantidade de "${name}" deve ser um número positivo.`);
+      errors.add(`A quantidade de "${name}" deve ser um número positivo.`);
+    } else if (quantity < MIN_QUANTITY) {
+      errors.add(`A quantidade de "${name}" deve ser de pelo menos 0,01.`);
     } else if (quantity > MAX_QUANTITY) {
-      errors.push(`A quantidade de "${name}" passa do limite de ${MAX_QUANTITY}.`);
+      errors.add(`A quantidade de "${name}" passa do limite de ${MAX_QUANTITY}.`);
     }
     const extras: OrderLine['extras'] = [];
     for (const extraId of product.adicionais ?? []) {
-      const extra = one(
-        db,
-        'SELECT * FROM adicionais WHERE id = ? AND item_id = ?',
-        extraId,
-        product.id,
-      );
+      const extra = extrasOf.get(product.id)?.get(extraId);
       if (!extra) {
-        errors.push(`O adicional ${extraId} não pertence ao item "${name}".`);
+        errors.add(`O adicional ${extraId} não pertence ao item "${name}".`);
         continue;
       }
       extras.push({
@@ -77,17 +117,21 @@ export function priceOrder(
     const unit = unitCents(item);
     const extrasCents = extras.reduce((sum, extra) => sum + extra.priceCents, 0);
     const subTotal = roundToCents((quantity ?? 0) * reais(unit + extrasCents));
+    const subTotalCents = Math.round(subTotal * 100);
+    if (quantity !== undefined && quantity >= MIN_QUANTITY && subTotalCents <= 0) {
+      errors.add(`A quantidade de "${name}" é pequena demais: o item sairia por R$ 0,00.`);
+    }
     lines.push({
       itemId: product.id,
       name,
       quantity: quantity ?? 0,
       unitCents: unit,
-      subTotalCents: Math.round(subTotal * 100),
+      subTotalCents,
       comment: (product.comentario ?? '').trim(),
       extras,
     });
   }
-  return { lines, errors };
+  return { lines, errors: [...errors].slice(0, MAX_ERRORS) };
 }
 
 export function linesTotal(lines: OrderLine[]): number {

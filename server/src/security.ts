@@ -10,7 +10,7 @@ import { promisify } from 'node:util';
 
 import { int, one, run, type Db } from './db.ts';
 import { timestamp } from './format.ts';
-import { Gate } from './limits.ts';
+import { FairGate, type QueueBounds } from './limits.ts';
 
 const scryptAsync = promisify(scrypt) as (
   password: string,
@@ -19,57 +19,110 @@ const scryptAsync = promisify(scrypt) as (
   options: { N: number; r: number; p: number; maxmem: number },
 ) => Promise<Buffer>;
 
-const COST = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
+export type HashCost = { N: number; r: number; p: number };
+
+/** OWASP's first scrypt choice: 128 MiB and about a third of a second of a core per hash. */
+export const PASSWORD_COST: HashCost = { N: 2 ** 17, r: 8, p: 1 };
+
 const KEY_LENGTH = 32;
 
-function encode(salt: Buffer, key: Buffer): string {
-  return ['scrypt', COST.N, COST.r, COST.p, salt.toString('base64'), key.toString('base64')].join(
+/** Room for the memory scrypt needs (128 × N × r bytes), with a margin. */
+function maxmem(cost: HashCost): number {
+  return 256 * cost.N * cost.r;
+}
+
+function encode(cost: HashCost, salt: Buffer, key: Buffer): string {
+  return ['scrypt', cost.N, cost.r, cost.p, salt.toString('base64'), key.toString('base64')].join(
     '$',
   );
 }
 
-async function scryptHash(password: string): Promise<string> {
+async function scryptHash(password: string, cost: HashCost): Promise<string> {
   const salt = randomBytes(16);
-  return encode(salt, await scryptAsync(password, salt, KEY_LENGTH, COST));
+  return encode(
+    cost,
+    salt,
+    await scryptAsync(password, salt, KEY_LENGTH, { ...cost, maxmem: maxmem(cost) }),
+  );
 }
 
 /** For the seed, which runs before the service takes requests. */
-export function hashPasswordSync(password: string): string {
+export function hashPasswordSync(password: string, cost: HashCost = PASSWORD_COST): string {
   const salt = randomBytes(16);
-  return encode(salt, scryptSync(password, salt, KEY_LENGTH, COST));
+  return encode(
+    cost,
+    salt,
+    scryptSync(password, salt, KEY_LENGTH, { ...cost, maxmem: maxmem(cost) }),
+  );
 }
 
-async function scryptVerify(password: string, stored: string | null): Promise<boolean> {
+/** The cost a stored hash was made with, when it is one of ours. */
+function storedCost(stored: string | null): HashCost | undefined {
   const [kind, n, r, p, salt, key] = stored?.split('$') ?? [];
+  const cost = { N: Number(n), r: Number(r), p: Number(p) };
+  const sane =
+    kind === 'scrypt' &&
+    salt &&
+    key &&
+    Number.isInteger(cost.N) &&
+    cost.N > 1 &&
+    cost.N <= 2 ** 20 &&
+    (cost.N & (cost.N - 1)) === 0 &&
+    Number.isInteger(cost.r) &&
+    cost.r >= 1 &&
+    cost.r <= 32 &&
+    Number.isInteger(cost.p) &&
+    cost.p >= 1 &&
+    cost.p <= 16;
+  return sane ? cost : undefined;
+}
+
+async function scryptVerify(password: string, stored: string | null, cost: HashCost) {
+  const found = storedCost(stored);
+  const [, , , , salt, key] = stored?.split('$') ?? [];
   const expected = Buffer.from(key ?? '', 'base64');
-  if (kind !== 'scrypt' || !salt || expected.length === 0) {
+  if (!found || !salt || expected.length === 0) {
     // Spend the same effort for accounts without a password, so timing does not tell them apart.
-    await scryptHash(password);
+    await scryptHash(password, cost);
     return false;
   }
   const actual = await scryptAsync(password, Buffer.from(salt, 'base64'), expected.length, {
-    N: Number(n),
-    r: Number(r),
-    p: Number(p),
-    maxmem: COST.maxmem,
+    ...found,
+    maxmem: maxmem(found),
   });
   return timingSafeEqual(actual, expected);
 }
 
-/** Hashing and checking passwords, a few at once: each one takes a thread and ~50 ms of CPU. */
+/**
+ * Hashing and checking passwords, a few at once in a bounded queue shared fairly between
+ * clients (each a key such as the client address): each hash takes a thread and ~1/3 s of CPU.
+ * Past the queue's bounds the call fails with `BusyError` (HTTP 503).
+ */
 export type Passwords = {
-  hash(password: string): Promise<string>;
-  verify(password: string, stored: string | null): Promise<boolean>;
-  readonly gate: Gate;
+  hash(client: string, password: string): Promise<string>;
+  verify(client: string, password: string, stored: string | null): Promise<boolean>;
+  /** A stored hash made with less than today's cost, to be made again at the next login. */
+  isStale(stored: string | null): boolean;
+  readonly gate: FairGate;
 };
 
-export function passwords(atOnce: number): Passwords {
-  const gate = new Gate(atOnce);
+export function passwords(bounds: QueueBounds, cost: HashCost = PASSWORD_COST): Passwords {
+  const gate = new FairGate(bounds);
   return {
     gate,
-    hash: (password) => gate.run(() => scryptHash(password)),
-    verify: (password, stored) => gate.run(() => scryptVerify(password, stored)),
+    hash: (client, password) => gate.run(client, () => scryptHash(password, cost)),
+    verify: (client, password, stored) =>
+      gate.run(client, () => scryptVerify(password, stored, cost)),
+    isStale(stored) {
+      const found = storedCost(stored);
+      return found !== undefined && (found.N < cost.N || found.r < cost.r || found.p < cost.p);
+    },
   };
+}
+
+/** An e-mail as the logs name it: the start of a hash of its lower-case form. */
+export function emailHash(email: string): string {
+  return createHash('sha256').update(email.trim().toLowerCase()).digest('hex').slice(0, 16);
 }
 
 function tokenHash(token: string): string {
@@ -115,7 +168,8 @@ export function endSessions(db: Db, userId: number): void {
 
 /** The bearer token of an Authorization header, when it has one. */
 export function bearerToken(header: string | undefined): string | undefined {
-  const match = /^Bearer\s+([A-Za-z0-9_-]{20,200})\s*$/.exec(header ?? '');
+  // The scheme's name is case-insensitive (RFC 9110), so "bearer" works too.
+  const match = /^Bearer\s+([A-Za-z0-9_-]{20,200})\s*$/i.exec(header ?? '');
   return match?.[1];
 }
 

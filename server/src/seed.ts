@@ -7,7 +7,7 @@ import { foldText } from './format.ts';
 import { insertOrder, priceOrder, type ProductRequest } from './orders.ts';
 import { PRODUCT, SERVICE } from './records.ts';
 import { DEFAULT_SERVICE_MINUTES } from './schedule.ts';
-import { hashPasswordSync } from './security.ts';
+import { hashPasswordSync, PASSWORD_COST, type HashCost } from './security.ts';
 import {
   CATEGORIES,
   COMMENTS,
@@ -150,11 +150,11 @@ function seedRatings(db: Db, raterIds: number[]): void {
   }
 }
 
-function seedDemoUser(db: Db): number {
+function seedDemoUser(db: Db, passwordCost: HashCost): number {
   const userId = insert(db, 'usuarios', {
     nome: DEMO_NAME,
     email: DEMO_EMAIL,
-    senha_hash: hashPasswordSync(DEMO_PASSWORD),
+    senha_hash: hashPasswordSync(DEMO_PASSWORD, passwordCost),
     telefone: '(19) 99876-5432',
     rua: 'Rua das Palmeiras',
     numero: '120',
@@ -433,8 +433,8 @@ function seedNotifications(db: Db, demoId: number): void {
   }
 }
 
-/** Seeds an empty database in one transaction. */
-export function seed(db: Db): void {
+/** Seeds an empty database in one transaction; tests may hash the demo password more cheaply. */
+export function seed(db: Db, passwordCost: HashCost = PASSWORD_COST): void {
   db.transaction(() => {
     CATEGORIES.forEach((nome, index) => {
       const icone = index < CATEGORY_ICONS ? `categorias/categoria-${index + 1}.png` : '';
@@ -453,7 +453,7 @@ export function seed(db: Db): void {
       }),
     );
     seedRatings(db, raterIds);
-    const demoId = seedDemoUser(db);
+    const demoId = seedDemoUser(db, passwordCost);
     seedPastOrders(db, demoId);
     seedAppointments(db, demoId);
     seedEvent(db, raterIds);

@@ -53,6 +53,11 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
       perAddress: positive(env, 'QUIVA_ADDRESS_ATTEMPTS', DEFAULT_LIMITS.perAddress),
       windowMs: positive(env, 'QUIVA_ATTEMPT_MINUTES', DEFAULT_LIMITS.windowMs / MINUTE, MINUTE),
       hashesAtOnce: positive(env, 'QUIVA_HASHES_AT_ONCE', DEFAULT_LIMITS.hashesAtOnce),
+      hashQueue: positive(env, 'QUIVA_HASH_QUEUE', DEFAULT_LIMITS.hashQueue),
+      hashWaitMs: positive(env, 'QUIVA_HASH_WAIT', DEFAULT_LIMITS.hashWaitMs / SECOND, SECOND),
+      attemptKeys: positive(env, 'QUIVA_ATTEMPT_KEYS', DEFAULT_LIMITS.attemptKeys),
+      orderItems: positive(env, 'QUIVA_ORDER_ITEMS', DEFAULT_LIMITS.orderItems),
+      orderExtras: positive(env, 'QUIVA_ORDER_EXTRAS', DEFAULT_LIMITS.orderExtras),
     },
     timeouts: {
       requestMs: positive(

@@ -8,15 +8,27 @@ import { buildServer, type ServerOptions } from '../src/app.ts';
 import { openDatabase, type Db } from '../src/db.ts';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../src/demo.ts';
 import { seed } from '../src/seed.ts';
+import type { HashCost } from '../src/security.ts';
 
 export { extraIdOf, idOf } from '../src/seed.ts';
 
 export type TestService = { app: FastifyInstance; db: Db };
 
+/**
+ * A cheap scrypt cost for the tests, which hash hundreds of passwords; the service's own cost is
+ * used where a test is about it.
+ */
+export const TEST_COST: HashCost = { N: 1024, r: 8, p: 1 };
+
 export async function startService(options: Partial<ServerOptions> = {}): Promise<TestService> {
   const db = openDatabase(':memory:');
-  seed(db);
-  const app = await buildServer({ db, allowUnverifiedFacebook: true, ...options });
+  seed(db, TEST_COST);
+  const app = await buildServer({
+    db,
+    allowUnverifiedFacebook: true,
+    passwordCost: TEST_COST,
+    ...options,
+  });
   return { app, db };
 }
 

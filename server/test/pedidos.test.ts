@@ -6,9 +6,11 @@ import {
   extraIdOf,
   idOf,
   list,
+  loginDemo,
   record,
   registerUser,
   sharedService,
+  startService,
   type Session,
 } from './helpers.ts';
 
@@ -267,6 +269,13 @@ describe('order refusals', () => {
         /A quantidade de "Pizza de calabresa" deve ser um número positivo/,
       ],
     ),
+    ...([1e-9, '0.009', 0.005] as const).map(
+      (quantidade): [string, (body: ReturnType<typeof orderBody>) => unknown, RegExp] => [
+        `the near-zero amount ${JSON.stringify(quantidade)}`,
+        (body) => ({ ...body, produtos: [{ ...body.produtos[0], quantidade }, body.produtos[1]] }),
+        /^A quantidade de "Pizza de calabresa" deve ser de pelo menos 0,01\.$/,
+      ],
+    ),
     ['no items', (body) => ({ ...body, produtos: [] }), /O pedido não tem itens/],
     [
       'an item that is off the menu',
@@ -332,6 +341,77 @@ describe('order refusals', () => {
     const reply = await placeOrder(user, orderBody(user));
     assert.deepEqual(reply.body.erro, [
       'Complete o endereço do seu perfil antes de fazer o pedido.',
+    ]);
+  });
+});
+
+describe('order size', () => {
+  it('looks up a large order in one query for its items and one for its extras, listing 5 errors', async (t) => {
+    const body = orderBody(demo);
+    const pizza = body.produtos[0] as Product;
+    const heavy = {
+      ...body,
+      produtos: Array.from({ length: 100 }, (_, index) => ({
+        ...pizza,
+        adicionais: Array.from({ length: 50 }, (_, extra) => 900_000 + index * 50 + extra),
+      })),
+    };
+    const statement = t.mock.method(service.db, 'statement');
+    const reply = await placeOrder(demo, heavy);
+    const reads = statement.mock.calls.map((call) => String(call.arguments[0]));
+    assert.equal(reads.filter((text) => /FROM itens\b/.test(text)).length, 1);
+    assert.equal(reads.filter((text) => /FROM adicionais\b/.test(text)).length, 1);
+    assert.equal(reply.body.status, 400);
+    const errors = reply.body.erro as string[];
+    assert.equal(errors.length, 5);
+    assert.equal(new Set(errors).size, 5);
+    assert.ok(JSON.stringify(reply.body).length < 1000);
+  });
+
+  it('refuses more products or extras than the settings allow with HTTP 400', async (t) => {
+    const small = await startService({ limits: { orderItems: 2, orderExtras: 1 } });
+    t.after(() => small.app.close());
+    const user = await loginDemo(small.app);
+    const body = orderBody(user);
+    const [pizza, soda] = body.produtos as [Product, Product];
+    const cases: [string, Product[], number][] = [
+      // 2 × (39.90 + 8) + 1.5 × 14 + delivery 5
+      [
+        'two products, one extra',
+        [{ ...pizza, adicionais: pizza.adicionais?.slice(0, 1) }, soda],
+        200,
+      ],
+      ['three products', [soda, soda, soda], 400],
+      ['two extras on a product', [pizza], 400],
+    ];
+    for (const [name, produtos, status] of cases) {
+      const reply = await call(small.app, 'POST', '/usuarios/pedidos', {
+        token: user.token,
+        body: { ...body, valor_total: '121.80', produtos },
+      });
+      // Past the caps the body itself is refused, as HTTP 400.
+      assert.equal(reply.http, status, name);
+      assert.equal(reply.body.status, status, name);
+    }
+  });
+
+  it('refuses a line that would cost R$ 0,00', async (t) => {
+    const cheap = await startService();
+    t.after(() => cheap.app.close());
+    const user = await loginDemo(cheap.app);
+    const soda = idOf(cheap.db, 'itens', 'Refrigerante 2 L');
+    cheap.db.prepare('UPDATE itens SET preco_centavos = 30 WHERE id = ?').run(soda);
+    const reply = await call(cheap.app, 'POST', '/usuarios/pedidos', {
+      token: user.token,
+      body: {
+        ...orderBody(user),
+        valor_total: '5.00',
+        produtos: [{ id: soda, quantidade: 0.01, comentario: '' }],
+      },
+    });
+    assert.equal(reply.body.status, 400);
+    assert.deepEqual(reply.body.erro, [
+      'A quantidade de "Refrigerante 2 L" é pequena demais: o item sairia por R$ 0,00.',
     ]);
   });
 });

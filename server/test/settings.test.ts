@@ -20,6 +20,11 @@ describe('settings', () => {
       QUIVA_ADDRESS_ATTEMPTS: ' 12 ',
       QUIVA_ATTEMPT_MINUTES: '2',
       QUIVA_HASHES_AT_ONCE: '3',
+      QUIVA_HASH_QUEUE: '8',
+      QUIVA_HASH_WAIT: '1.5',
+      QUIVA_ATTEMPT_KEYS: '500',
+      QUIVA_ORDER_ITEMS: '20',
+      QUIVA_ORDER_EXTRAS: '5',
       QUIVA_REQUEST_TIMEOUT: '20',
       QUIVA_HEADERS_TIMEOUT: '7.5',
       QUIVA_KEEP_ALIVE_TIMEOUT: '4',
@@ -30,6 +35,11 @@ describe('settings', () => {
       perAddress: 12,
       windowMs: 120_000,
       hashesAtOnce: 3,
+      hashQueue: 8,
+      hashWaitMs: 1500,
+      attemptKeys: 500,
+      orderItems: 20,
+      orderExtras: 5,
     });
     assert.deepEqual(settings.timeouts, { requestMs: 20_000, headersMs: 7500, keepAliveMs: 4000 });
   });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it, type TestContext } from 'node:test';
 
 import { DEMO_EMAIL, DEMO_PASSWORD, EVENT_CODE, INVITE_CODE } from '../src/demo.ts';
-import { Gate } from '../src/limits.ts';
+import { BusyError, FairGate, MemoryAttemptStore } from '../src/limits.ts';
 import { passwords } from '../src/security.ts';
 import { call, idOf, loginDemo, record, registerUser, startService } from './helpers.ts';
 
@@ -162,39 +162,246 @@ describe('sign-up, invite and check-in attempts', () => {
   });
 });
 
-describe('password hashes at once', () => {
-  it('run at most the gate size at once, the rest in the order they came', async () => {
-    const gate = new Gate(2);
-    let running = 0;
-    let most = 0;
-    const started: number[] = [];
-    const task = (index: number) =>
-      gate.run(async () => {
-        started.push(index);
-        running += 1;
-        most = Math.max(most, running);
-        await new Promise((done) => setTimeout(done, 5 + ((index * 7) % 5)));
-        running -= 1;
-        if (index === 3) throw new Error('falhou');
-        return index;
+describe('attempt counts that cannot be wiped', () => {
+  const login = (app: Parameters<typeof call>[0], email: string, senha: string, from: string) =>
+    call(app, 'POST', '/usuarios/login', { body: { email, senha }, from });
+
+  it('keep a locked account locked through a flood of 5,100 other e-mails from one address', async (t) => {
+    const attemptStore = new MemoryAttemptStore();
+    t.mock.timers.enable({ apis: ['Date'], now: new Date(2027, 0, 10, 9, 0) });
+    const { app } = await startService({
+      attemptStore,
+      limits: { perAccount: 3, perAddress: 30, windowMs: WINDOW },
+    });
+    t.after(() => app.close());
+    for (let attempt = 0; attempt < 3; attempt += 1) {
+      assert.equal((await login(app, DEMO_EMAIL, 'errada', '203.0.113.9')).body.status, 424);
+    }
+    const statuses = new Map<unknown, number>();
+    for (let index = 0; index < 5100; index += 1) {
+      const reply = await login(app, `x${index}@exemplo.com.br`, 'errada', '203.0.113.9');
+      statuses.set(reply.body.status, (statuses.get(reply.body.status) ?? 0) + 1);
+    }
+    // The address's allowance ends the flood; refused attempts add no count of their e-mail.
+    assert.deepEqual(Object.fromEntries(statuses), { 424: 27, 429: 5073 });
+    assert.equal(attemptStore.size, 2 + 27);
+    const locked = await login(app, DEMO_EMAIL, DEMO_PASSWORD, '198.51.100.20');
+    assert.equal(locked.body.status, 429);
+  });
+
+  it('refuse new keys rather than drop a live count when the store is full', async (t) => {
+    const attemptStore = new MemoryAttemptStore(40);
+    t.mock.timers.enable({ apis: ['Date'], now: new Date(2027, 0, 10, 9, 0) });
+    const { app } = await startService({
+      attemptStore,
+      limits: { perAccount: 2, perAddress: 100, windowMs: WINDOW },
+    });
+    t.after(() => app.close());
+    for (let attempt = 0; attempt < 2; attempt += 1) {
+      assert.equal((await login(app, DEMO_EMAIL, 'errada', '203.0.113.1')).body.status, 424);
+    }
+    // A flood over many addresses and e-mails fills the store...
+    const flood = [];
+    for (let index = 0; index < 60; index += 1) {
+      const from = `10.0.${Math.floor(index / 250)}.${(index % 250) + 1}`;
+      flood.push((await login(app, `y${index}@exemplo.com.br`, 'errada', from)).body.status);
+    }
+    assert.equal(attemptStore.size, 40);
+    assert.equal(flood.at(-1), 429);
+    // ...and the locked account stays locked; once the window ends the store takes keys again.
+    assert.equal((await login(app, DEMO_EMAIL, DEMO_PASSWORD, '203.0.113.1')).body.status, 429);
+    t.mock.timers.tick(WINDOW);
+    assert.equal((await login(app, DEMO_EMAIL, DEMO_PASSWORD, '203.0.113.1')).body.status, 200);
+  });
+
+  it('stop at the first used-up count of a store, touching no later one', async () => {
+    const store = new MemoryAttemptStore(10);
+    const cases: [string, number, number | undefined][] = [
+      ['a', 2, undefined],
+      ['a', 2, undefined],
+      ['a', 2, 1000],
+      ['b', 1, undefined],
+    ];
+    for (const [key, max, expected] of cases) {
+      assert.equal(await store.take(key, max, 1000, 0), expected, `${key} of ${max}`);
+    }
+    assert.equal(await store.take('a', 2, 1000, 400), 600);
+    // Given back to zero, a key leaves the store; an ended window starts afresh.
+    await store.giveBack('b', 500);
+    assert.equal(store.size, 1);
+    assert.equal(await store.take('a', 2, 1000, 1000), undefined);
+  });
+});
+
+describe('profile updates', () => {
+  it('count as attempts per user: a burst from one token passes N at a time', async (t) => {
+    const { app } = await throttled(t, { perAccount: 3 });
+    const session = await registerUser(app);
+    const update = () =>
+      call(app, 'PUT', `/usuarios/${session.userId}/atualizar`, {
+        token: session.token,
+        body: { nome: 'Nova', email: String(session.user.email), senha: 'segredo123' },
       });
-    const results = await Promise.allSettled(Array.from({ length: 8 }, (_, index) => task(index)));
-    assert.equal(most, 2);
-    assert.deepEqual(started, [0, 1, 2, 3, 4, 5, 6, 7]);
-    // A failed task gives its slot back: all the others still ran.
-    assert.equal(results[3]?.status, 'rejected');
-    assert.equal(results.filter((result) => result.status === 'fulfilled').length, 7);
+    const replies = await Promise.all(Array.from({ length: 20 }, update));
+    const https = replies.map((reply) => reply.http);
+    assert.equal(https.filter((http) => http === 200).length, 3);
+    assert.equal(https.filter((http) => http === 429).length, 17);
+    // Successes are given back: the next one passes.
+    assert.equal((await update()).body.status, 200);
+  });
+
+  it('refuse a user after N failed updates, with HTTP 429 and the envelope', async (t) => {
+    const { app } = await throttled(t, { perAccount: 2 });
+    const session = await registerUser(app);
+    const update = (email: string) =>
+      call(app, 'PUT', `/usuarios/${session.userId}/atualizar`, {
+        token: session.token,
+        body: { nome: 'Nova', email, senha: 'segredo123' },
+      });
+    for (let attempt = 0; attempt < 2; attempt += 1) {
+      assert.equal((await update(DEMO_EMAIL)).body.status, 409);
+    }
+    const refused = await update(String(session.user.email));
+    assert.equal(refused.http, 429);
+    assert.match(String(refused.body.dados), THROTTLED);
+  });
+});
+
+describe('password hash queue', () => {
+  /** A task that runs until `release` is called, noting when it started. */
+  function held(started: string[], name: string) {
+    let release = () => {};
+    const done = new Promise<void>((resolve) => (release = resolve));
+    return {
+      task: async () => {
+        started.push(name);
+        await done;
+        return name;
+      },
+      release: () => release(),
+    };
+  }
+
+  it('gives a freed slot to the client served longest ago, not to the one flooding it', async () => {
+    const gate = new FairGate({ atOnce: 1, maxWaiting: 100, maxWaitMs: 60_000 });
+    const started: string[] = [];
+    const tasks = ['a1', 'a2', 'a3', 'a4', 'b1', 'a5', 'c1'].map((name) => held(started, name));
+    const runs = tasks.map((held, index) =>
+      gate.run(['a1', 'a2', 'a3', 'a4', 'b1', 'a5', 'c1'][index]?.[0] ?? '', held.task),
+    );
+    for (const held of tasks) {
+      held.release();
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    assert.deepEqual(await Promise.all(runs), ['a1', 'a2', 'a3', 'a4', 'b1', 'a5', 'c1']);
+    assert.deepEqual(started, ['a1', 'b1', 'c1', 'a2', 'a3', 'a4', 'a5']);
     assert.equal(gate.waiting, 0);
   });
 
-  it('are queued behind the gate: one at a time with a size of one', async () => {
-    const hasher = passwords(1);
-    const first = hasher.hash('primeira');
-    const second = hasher.verify('segunda', null);
-    const third = hasher.hash('terceira');
-    assert.equal(hasher.gate.waiting, 2);
-    const [hash] = await Promise.all([first, second, third]);
-    assert.equal(hasher.gate.waiting, 0);
-    assert.equal(await hasher.verify('primeira', hash), true);
+  it('refuses past its bounds with a BusyError: the greediest client gives way', async (t) => {
+    t.mock.timers.enable({ apis: ['setTimeout'] });
+    const gate = new FairGate({ atOnce: 1, maxWaiting: 3, maxWaitMs: 5_000 });
+    const started: string[] = [];
+    const first = held(started, 'a0');
+    const running = gate.run('a', first.task);
+    const waiting = ['a1', 'a2', 'a3'].map((name) =>
+      gate.run('a', held(started, name).task).catch((error: unknown) => error),
+    );
+    // The same client past the bound is refused at once...
+    await assert.rejects(gate.run('a', held(started, 'a4').task), BusyError);
+    // ...another client takes the place of the greediest one's newest.
+    const other = gate.run('b', held(started, 'b1').task).catch((error: unknown) => error);
+    assert.ok((await waiting[2]) instanceof BusyError);
+    assert.equal(gate.waiting, 3);
+    // Waiting past the time bound is refused too; the running task is not touched.
+    t.mock.timers.tick(5_000);
+    for (const refused of [waiting[0], waiting[1], other]) {
+      const error = await refused;
+      assert.ok(error instanceof BusyError);
+      assert.equal(error.statusCode, 503);
+      assert.equal(error.envelope.dados, 'Servidor ocupado, tente novamente em alguns instantes.');
+    }
+    assert.equal(gate.waiting, 0);
+    first.release();
+    assert.equal(await running, 'a0');
+    assert.deepEqual(started, ['a0']);
+  });
+
+  it('gives the slot back when a task fails', async () => {
+    const gate = new FairGate({ atOnce: 1, maxWaiting: 10, maxWaitMs: 60_000 });
+    const failing = gate.run('a', () => Promise.reject(new Error('falhou')));
+    const next = gate.run('a', async () => 'seguinte');
+    await assert.rejects(failing, /falhou/);
+    assert.equal(await next, 'seguinte');
+  });
+
+  it('answers HTTP 503 with the envelope past its bound; another address still gets in', async (t) => {
+    // A real cost, so the hashes are still running when the burst has all arrived.
+    const slow = await startService({
+      limits: { hashesAtOnce: 1, hashQueue: 4, perAccount: 1000, perAddress: 1000 },
+      passwordCost: { N: 2 ** 14, r: 8, p: 1 },
+    });
+    t.after(() => slow.app.close());
+    const burst = Array.from({ length: 12 }, (_, index) =>
+      call(slow.app, 'POST', '/usuarios/login', {
+        body: { email: `z${index}@exemplo.com.br`, senha: 'errada' },
+        from: '203.0.113.50',
+      }),
+    );
+    const own = call(slow.app, 'POST', '/usuarios/login', {
+      body: { email: DEMO_EMAIL, senha: DEMO_PASSWORD },
+      from: '198.51.100.60',
+    });
+    const replies = await Promise.all(burst);
+    const busy = replies.filter((reply) => reply.http === 503);
+    assert.ok(busy.length >= 7, `${busy.length} refused`);
+    for (const reply of busy) {
+      assert.deepEqual(reply.body, {
+        status: 503,
+        dados: 'Servidor ocupado, tente novamente em alguns instantes.',
+        erro: 'Servidor ocupado, tente novamente em alguns instantes.',
+      });
+    }
+    assert.equal((await own).body.status, 200);
+  });
+});
+
+describe('password hashes', () => {
+  it('are made at the current cost and remade at the next login when older ones are weaker', async (t) => {
+    const cost = { N: 2048, r: 8, p: 1 };
+    // The seed's demo hash is weaker (the tests' cost) than the service's.
+    const service = await startService({ passwordCost: cost });
+    t.after(() => service.app.close());
+    const storedHash = () =>
+      String(
+        service.db.prepare('SELECT senha_hash FROM usuarios WHERE email = ?').get(DEMO_EMAIL)
+          ?.senha_hash,
+      );
+    const before = storedHash();
+    assert.match(before, /^scrypt\$1024\$8\$1\$/);
+    await loginDemo(service.app);
+    const after = storedHash();
+    assert.match(after, /^scrypt\$2048\$8\$1\$/);
+    assert.equal((await loginDemo(service.app)).userId > 0, true);
+    assert.equal(storedHash(), after);
+    // A hash at the current cost is not made again.
+    const fresh = await registerUser(service.app);
+    assert.match(
+      String(
+        service.db.prepare('SELECT senha_hash FROM usuarios WHERE id = ?').get(fresh.userId)
+          ?.senha_hash,
+      ),
+      /^scrypt\$2048\$8\$1\$/,
+    );
+  });
+
+  it('of the service default to scrypt N = 2^17, r = 8, p = 1', async () => {
+    const hasher = passwords({ atOnce: 1, maxWaiting: 1, maxWaitMs: 60_000 });
+    const hash = await hasher.hash('cliente', 'segredo123');
+    assert.match(hash, /^scrypt\$131072\$8\$1\$/);
+    assert.equal(await hasher.verify('cliente', 'segredo123', hash), true);
+    assert.equal(await hasher.verify('cliente', 'segredo124', hash), false);
+    assert.equal(hasher.isStale(hash), false);
+    assert.equal(hasher.isStale(hash.replace('$131072$', '$16384$')), true);
   });
 });

@@ -2,11 +2,11 @@
 
 import type { FastifyInstance } from 'fastify';
 
-import { NO_USER, requireUser, type Context } from '../context.ts';
+import { countAttempts, NO_USER, requireUser, type Context } from '../context.ts';
 import { all, int, one, run, str, type Db } from '../db.ts';
 import { ok, refusal } from '../envelope.ts';
 import { timestamp } from '../format.ts';
-import { attempts, tooManyAttempts } from '../limits.ts';
+import { tooManyAttempts } from '../limits.ts';
 import { id, idParams, requiredBody, text, toId, type BodyId } from '../schemas.ts';
 
 type CheckInBody = { empresa_id: BodyId; usuario_id: BodyId; qrcode: string };
@@ -33,18 +33,13 @@ function checkInRefusal(status: number, message: string) {
 export function registerEventos(app: FastifyInstance, context: Context): void {
   const { db, limits } = context;
   // Wrong codes per user and per address: six digits are soon tried through otherwise.
-  const checkInAttempts = attempts(
-    app,
-    'checkin',
-    [
-      { max: limits.perAddress, key: 'address' },
-      {
-        max: limits.perAccount,
-        key: (request) => String(toId((request.body as CheckInBody).usuario_id)),
-      },
-    ],
-    limits.windowMs,
-  );
+  const checkInAttempts = countAttempts(context, 'checkin', [
+    { max: limits.perAddress, key: 'address' },
+    {
+      max: limits.perAccount,
+      key: (request) => String(toId((request.body as CheckInBody).usuario_id)),
+    },
+  ]);
 
   app.get<{ Params: { companyId: string } }>(
     '/empresas/:companyId/sorteios',

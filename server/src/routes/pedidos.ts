@@ -5,10 +5,12 @@ import type { FastifyInstance } from 'fastify';
 import { NO_USER, requireSession, requireUser, type Context } from '../context.ts';
 import { all, int, one, run, str } from '../db.ts';
 import { listRefusal, ok, refusal } from '../envelope.ts';
+import type { Limits } from '../limits.ts';
 import { addressLine, foldText, reais, timestamp } from '../format.ts';
 import {
   insertOrder,
   linesTotal,
+  MAX_ERRORS,
   orderDetails,
   priceOrder,
   totalError,
@@ -47,30 +49,32 @@ const addressSchema = requiredBody({
   estado: text(20),
 });
 
-const orderSchema = body(
-  {
-    valor_total: { type: ['string', 'number'], maxLength: 32 },
-    quantidade: numberOrText,
-    observacao: text(500),
-    empresa_id: id,
-    usuario_app_id: id,
-    produtos: {
-      type: 'array',
-      maxItems: 100,
-      items: body(
-        {
-          id,
-          quantidade: numberOrText,
-          comentario: text(1000),
-          adicionais: { type: 'array', maxItems: 50, items: id },
-        },
-        ['id', 'quantidade'],
-      ),
+/** The order's body; the product and extra counts are settings, far above any real cart. */
+const orderSchema = (limits: Limits) =>
+  body(
+    {
+      valor_total: { type: ['string', 'number'], maxLength: 32 },
+      quantidade: numberOrText,
+      observacao: text(500),
+      empresa_id: id,
+      usuario_app_id: id,
+      produtos: {
+        type: 'array',
+        maxItems: limits.orderItems,
+        items: body(
+          {
+            id,
+            quantidade: numberOrText,
+            comentario: text(1000),
+            adicionais: { type: 'array', maxItems: limits.orderExtras, items: id },
+          },
+          ['id', 'quantidade'],
+        ),
+      },
+      endereco: { oneOf: [id, addressSchema] },
     },
-    endereco: { oneOf: [id, addressSchema] },
-  },
-  ['valor_total', 'empresa_id', 'usuario_app_id', 'produtos'],
-);
+    ['valor_total', 'empresa_id', 'usuario_app_id', 'produtos'],
+  );
 
 const ORDERS_SELECT = `
   SELECT p.*, e.nome AS nome_empresa FROM pedidos p JOIN empresas e ON e.id = p.empresa_id`;
@@ -136,7 +140,7 @@ export function registerPedidos(app: FastifyInstance, context: Context): void {
 
   app.post<{ Body: OrderBody }>(
     '/usuarios/pedidos',
-    { schema: { body: orderSchema } },
+    { schema: { body: orderSchema(context.limits) } },
     async (request) => {
       const order = request.body;
       const companyId = toId(order.empresa_id);
@@ -171,7 +175,9 @@ export function registerPedidos(app: FastifyInstance, context: Context): void {
       }
       const delivery = deliveryAddress(userId, chosen);
       if ('error' in delivery) errors.push(delivery.error);
-      if (errors.length > 0 || 'error' in delivery) return listRefusal(400, errors);
+      if (errors.length > 0 || 'error' in delivery) {
+        return listRefusal(400, errors.slice(0, MAX_ERRORS));
+      }
 
       const place = db.transaction(() => {
         if (delivery.save) {

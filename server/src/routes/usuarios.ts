@@ -3,14 +3,21 @@
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { requireSession, requireUser, serviceRoot, type Context } from '../context.ts';
+import {
+  countAttempts,
+  requireSession,
+  requireUser,
+  serviceRoot,
+  type Context,
+} from '../context.ts';
 import { all, insert, int, one, run, str, type Row } from '../db.ts';
 import { ApiError, ok, refusal } from '../envelope.ts';
 import { timestamp } from '../format.ts';
-import { attempts, tooManyAttempts, type Attempts } from '../limits.ts';
+import { addressKey, BusyError, tooManyAttempts, type Attempts } from '../limits.ts';
+import { warn, type Account } from '../log.ts';
 import { userRecord } from '../records.ts';
 import { body, idParams, optionalText, pathParams, text, toId } from '../schemas.ts';
-import { bearerToken, endSessions, issueToken, newInviteCode } from '../security.ts';
+import { bearerToken, emailHash, endSessions, issueToken, newInviteCode } from '../security.ts';
 
 type Optional = string | null | undefined;
 
@@ -95,6 +102,12 @@ function emailKey(value: Optional): string | undefined {
   return clean(value).toLowerCase() || undefined;
 }
 
+/** A sign-up's account in the logs: a hash of its e-mail. */
+function signUpAccount(fields: RegistrationBody): Account {
+  const email = emailKey(fields.email);
+  return email ? { email: emailHash(email) } : {};
+}
+
 function isUniqueViolation(error: unknown): boolean {
   return (
     error instanceof Error &&
@@ -107,30 +120,26 @@ export function registerUsuarios(app: FastifyInstance, context: Context): void {
 
   const perEmail = (request: FastifyRequest) =>
     emailKey((request.body as { email?: Optional } | undefined)?.email);
-  const loginAttempts = attempts(
-    app,
-    'login',
-    [
-      { max: limits.perAddress, key: 'address' },
-      { max: limits.perAccount, key: perEmail },
-    ],
-    limits.windowMs,
-  );
-  const signUpAttempts = attempts(
-    app,
-    'registro',
-    [
-      { max: limits.perAddress, key: 'address' },
-      { max: limits.perAccount, key: perEmail },
-    ],
-    limits.windowMs,
-  );
-  const inviteAttempts = attempts(
-    app,
-    'convite',
-    [{ max: limits.perAddress, key: 'address' }],
-    limits.windowMs,
-  );
+  const loginAttempts = countAttempts(context, 'login', [
+    { max: limits.perAddress, key: 'address' },
+    { max: limits.perAccount, key: perEmail },
+  ]);
+  const signUpAttempts = countAttempts(context, 'registro', [
+    { max: limits.perAddress, key: 'address' },
+    { max: limits.perAccount, key: perEmail },
+  ]);
+  const inviteAttempts = countAttempts(context, 'convite', [
+    { max: limits.perAddress, key: 'address' },
+  ]);
+  // Each update checks the password against its hash: counted per address and per user, so one
+  // token cannot keep the hashing busy.
+  const updateAttempts = countAttempts(context, 'atualizar', [
+    { max: limits.perAddress, key: 'address' },
+    {
+      max: limits.perAccount,
+      key: (request) => String(toId((request.params as { userId: string }).userId)),
+    },
+  ]);
 
   /**
    * Runs an attempt that only its failures count against: refused with HTTP 429 while the
@@ -139,13 +148,50 @@ export function registerUsuarios(app: FastifyInstance, context: Context): void {
   async function counted<T extends { status: number }>(
     request: FastifyRequest,
     limit: Attempts,
+    account: Account,
     attempt: () => Promise<T>,
   ): Promise<T> {
     const wait = await limit.take(request);
-    if (wait !== undefined) throw new ApiError(429, tooManyAttempts(wait));
-    const reply = await attempt();
+    if (wait !== undefined) {
+      warn(request, `${request.routeOptions.url ?? ''}: tentativas esgotadas`, account);
+      throw new ApiError(429, tooManyAttempts(wait));
+    }
+    const reply = await unlessBusy(request, limit, attempt);
     if (reply.status === 200) await limit.giveBack(request);
     return reply;
+  }
+
+  /** A password hash refused for a full queue is no attempt of the client's: it is given back. */
+  async function unlessBusy<T>(
+    request: FastifyRequest,
+    limit: Attempts,
+    work: () => Promise<T>,
+  ): Promise<T> {
+    try {
+      return await work();
+    } catch (error) {
+      if (error instanceof BusyError) await limit.giveBack(request);
+      throw error;
+    }
+  }
+
+  /**
+   * Hashes the password again at today's cost, unless it changed meanwhile. A failure (a full
+   * queue) leaves the old hash, which still works, for the next login.
+   */
+  async function rehash(client: string, userId: number, password: string, stored: string) {
+    try {
+      const hash = await passwords.hash(client, password);
+      run(
+        db,
+        'UPDATE usuarios SET senha_hash = ? WHERE id = ? AND senha_hash = ?',
+        hash,
+        userId,
+        stored,
+      );
+    } catch (error) {
+      if (!(error instanceof BusyError)) throw error;
+    }
   }
 
   function findInviter(code: string): Row | undefined {
@@ -191,15 +237,27 @@ export function registerUsuarios(app: FastifyInstance, context: Context): void {
       if (clean(email) && senha) {
         // Checked before the password, so a throttled e-mail is refused even the right one. The
         // dialog shows "Erro 429: ..." for an envelope refusal other than 424.
+        const account = { email: emailHash(clean(email)) };
         const wait = await loginAttempts.take(request);
-        if (wait !== undefined) return refusal(429, tooManyAttempts(wait));
+        if (wait !== undefined) {
+          warn(request, 'login recusado: tentativas esgotadas', account);
+          return refusal(429, tooManyAttempts(wait));
+        }
         const user = one(db, 'SELECT id, senha_hash FROM usuarios WHERE email = ?', clean(email));
+        const stored = str(user, 'senha_hash');
+        const client = addressKey(request.ip);
+        const right = await unlessBusy(request, loginAttempts, () =>
+          passwords.verify(client, senha, stored),
+        );
         // Unknown e-mail and wrong password read alike, so the reply does not tell which.
-        if (!(await passwords.verify(senha, str(user, 'senha_hash'))) || !user) {
+        if (!right || !user) {
+          warn(request, 'login recusado: e-mail ou senha incorretos', account);
           return refusal(424, 'E-mail ou senha incorretos.');
         }
         await loginAttempts.giveBack(request);
-        return signedIn(request, int(user, 'id'), senha, deviceId);
+        const userId = int(user, 'id');
+        if (passwords.isStale(stored)) await rehash(client, userId, senha, stored);
+        return signedIn(request, userId, senha, deviceId);
       }
       if (facebook !== undefined && facebook !== null && facebook !== '') {
         requireFacebook();
@@ -246,7 +304,7 @@ export function registerUsuarios(app: FastifyInstance, context: Context): void {
       ...fields,
       convidado_por: inviter ? int(inviter, 'id') : null,
       device_id: clean(registration.device_id) || null,
-      senha_hash: await passwords.hash(password),
+      senha_hash: await passwords.hash(addressKey(request.ip), password),
       convite: newInviteCode(db),
       criado_em: timestamp(context.now()),
     };
@@ -302,7 +360,9 @@ export function registerUsuarios(app: FastifyInstance, context: Context): void {
     async (request) => {
       const fields = request.body;
       if (fields.facebook_id !== undefined && fields.facebook_id !== null) {
-        return counted(request, signUpAttempts, () => facebookSignIn(request, fields));
+        return counted(request, signUpAttempts, signUpAccount(fields), () =>
+          facebookSignIn(request, fields),
+        );
       }
       if (fields.id !== undefined && fields.id !== null) {
         // The Facebook probe: does an account for this Facebook id exist already? Not counted:
@@ -312,7 +372,9 @@ export function registerUsuarios(app: FastifyInstance, context: Context): void {
           ? refusal(409, 'Já existe uma conta ligada a este Facebook.')
           : refusal(404, 'Nenhuma conta ligada a este Facebook.');
       }
-      return counted(request, signUpAttempts, () => profileSignUp(request, fields));
+      return counted(request, signUpAttempts, signUpAccount(fields), () =>
+        profileSignUp(request, fields),
+      );
     },
   );
 
@@ -321,61 +383,66 @@ export function registerUsuarios(app: FastifyInstance, context: Context): void {
     { schema: { params: pathParams({ code: text(32) }) } },
     async (request) =>
       // HTTP 429 when throttled: an envelope with `dados` false would read as a wrong code.
-      counted(request, inviteAttempts, async () => {
+      counted(request, inviteAttempts, {}, async () => {
         const code = request.params.code.trim();
         return code && findInviter(code) ? ok(true) : refusal(404, false, 'Convite inválido.');
       }),
   );
+
+  async function updateProfile(request: FastifyRequest<{ Body: ProfileBody }>, userId: number) {
+    const fields = request.body;
+    const client = addressKey(request.ip);
+    const name = clean(fields.nome);
+    const email = clean(fields.email);
+    if (!name || !email || !fields.senha) return refusal(400, 'Preencha nome, e-mail e senha.');
+    if (!EMAIL.test(email)) return refusal(400, 'E-mail inválido.');
+    if (emailTaken(email, userId)) {
+      return refusal(409, 'Este e-mail já está cadastrado em outra conta.');
+    }
+    const current = one(db, 'SELECT email, senha_hash FROM usuarios WHERE id = ?', userId);
+    const currentHash = str(current, 'senha_hash');
+    const samePassword = await passwords.verify(client, fields.senha, currentHash);
+    const hash = samePassword ? currentHash : await passwords.hash(client, fields.senha);
+    // New credentials end every session, this one too: whoever held a token taken with the old
+    // ones is out, and the reply brings the token the app goes on with.
+    const newCredentials = !samePassword || emailKey(email) !== emailKey(str(current, 'email'));
+    const update = db.transaction((): string | undefined => {
+      run(
+        db,
+        `UPDATE usuarios SET nome = ?, email = ?, senha_hash = ?, telefone = ?, rua = ?, numero = ?,
+           bairro = ?, cidade = ?, estado = ? WHERE id = ?`,
+        name,
+        email,
+        hash,
+        clean(fields.telefone),
+        clean(fields.rua),
+        clean(fields.numero),
+        clean(fields.bairro),
+        clean(fields.cidade),
+        state(fields.estado),
+        userId,
+      );
+      if (!newCredentials) return bearerToken(request.headers.authorization);
+      endSessions(db, userId);
+      return issueToken(db, userId, context.now(), context.sessionLifetimeMs);
+    });
+    let token: string | undefined;
+    try {
+      token = update();
+    } catch (error) {
+      if (isUniqueViolation(error))
+        return refusal(409, 'Este e-mail já está cadastrado em outra conta.');
+      throw error;
+    }
+    return signedIn(request, userId, fields.senha, fields.device_id, token);
+  }
 
   app.put<{ Params: { userId: string }; Body: ProfileBody }>(
     '/usuarios/:userId/atualizar',
     { schema: { params: idParams('userId'), body: updateSchema } },
     async (request) => {
       const userId = requireUser(context, request, toId(request.params.userId));
-      const fields = request.body;
-      const name = clean(fields.nome);
-      const email = clean(fields.email);
-      if (!name || !email || !fields.senha) return refusal(400, 'Preencha nome, e-mail e senha.');
-      if (!EMAIL.test(email)) return refusal(400, 'E-mail inválido.');
-      if (emailTaken(email, userId)) {
-        return refusal(409, 'Este e-mail já está cadastrado em outra conta.');
-      }
-      const current = one(db, 'SELECT email, senha_hash FROM usuarios WHERE id = ?', userId);
-      const currentHash = str(current, 'senha_hash');
-      const samePassword = await passwords.verify(fields.senha, currentHash);
-      const hash = samePassword ? currentHash : await passwords.hash(fields.senha);
-      // New credentials end every session, this one too: whoever held a token taken with the old
-      // ones is out, and the reply brings the token the app goes on with.
-      const newCredentials = !samePassword || emailKey(email) !== emailKey(str(current, 'email'));
-      const update = db.transaction((): string | undefined => {
-        run(
-          db,
-          `UPDATE usuarios SET nome = ?, email = ?, senha_hash = ?, telefone = ?, rua = ?, numero = ?,
-             bairro = ?, cidade = ?, estado = ? WHERE id = ?`,
-          name,
-          email,
-          hash,
-          clean(fields.telefone),
-          clean(fields.rua),
-          clean(fields.numero),
-          clean(fields.bairro),
-          clean(fields.cidade),
-          state(fields.estado),
-          userId,
-        );
-        if (!newCredentials) return bearerToken(request.headers.authorization);
-        endSessions(db, userId);
-        return issueToken(db, userId, context.now(), context.sessionLifetimeMs);
-      });
-      let token: string | undefined;
-      try {
-        token = update();
-      } catch (error) {
-        if (isUniqueViolation(error))
-          return refusal(409, 'Este e-mail já está cadastrado em outra conta.');
-        throw error;
-      }
-      return signedIn(request, userId, fields.senha, fields.device_id, token);
+      return counted(request, updateAttempts, { userId }, () => updateProfile(request, userId));
     },
   );
 
