@@ -499,9 +499,19 @@ describe('cart entry editing', () => {
     await userEvent.press(screen.getByRole('button', { name: 'Excluir item' }));
     await act(() => fakeAlert.press('Excluir'));
     expect(store.getState().UserReducer.cartItems).toEqual([]);
-    expect(store.getState().UserReducer.orderDetails).toEqual(ORDER);
+    // No open order is left: the next establishment's item gets no warning about this one.
+    expect(store.getState().UserReducer.orderDetails).toEqual(INITIAL_ORDER_DETAILS);
     await waitFor(async () => expect(await AsyncStorage.getItem(DEVICE_KEYS.cart)).toBeNull());
     expect(backSpy).toHaveBeenCalledTimes(1);
+  });
+
+  it('offers neither "Finalizar" nor an order for a cart without entries', async () => {
+    answerOrders(OK);
+    await showCart(stateWith({ cart: [] }));
+    expect(screen.getByTestId('cart-back')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Finalizar' })).not.toBeOnTheScreen();
+    expect(screen.queryByText('Método de pagamento')).toBeNull();
+    expect(orders()).toHaveLength(0);
   });
 
   it('sends the edited amount text while the order count stays as added', async () => {

@@ -89,13 +89,15 @@ export function CartScreen() {
           style={styles.footerButton}
           testID="cart-back"
         />
-        <Button
-          text="Finalizar"
-          variant="confirm"
-          onPress={checkout.finalize}
-          style={styles.footerButton}
-          testID="cart-finish"
-        />
+        {cart.entries.length > 0 ? (
+          <Button
+            text="Finalizar"
+            variant="confirm"
+            onPress={checkout.finalize}
+            style={styles.footerButton}
+            testID="cart-finish"
+          />
+        ) : null}
       </View>
       <CheckoutDialog checkout={checkout} />
     </Screen>

@@ -241,6 +241,11 @@ describe('ItemScreen dialog button', () => {
         },
       } as PreloadedState,
     ],
+    // Details of another establishment left behind by a cart whose entries are all gone.
+    [
+      'order details of another establishment without entries',
+      { ...OPEN_ELSEWHERE, UserReducer: { ...OPEN_ELSEWHERE.UserReducer, cartItems: [] } },
+    ],
   ])('opens the add-to-cart dialog at once on %s', async (_, state) => {
     const user = userEvent.setup();
     await showItem(PRODUCT, state);

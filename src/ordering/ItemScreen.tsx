@@ -75,9 +75,12 @@ export function ItemScreen() {
   const closeModal = () => setModalVisible(false);
 
   const openDialog = (kind: ItemKind) => {
-    const { company_id: openOrder } = store.getState().UserReducer.orderDetails;
-    // Ids arrive as numbers or digit texts, so the open order is compared by its text.
-    const otherCompany = String(openOrder) !== '-1' && String(openOrder) !== String(companyId);
+    const { orderDetails, cartItems } = store.getState().UserReducer;
+    const openOrder = orderDetails.company_id;
+    // Ids arrive as numbers or digit texts, so the open order is compared by its text. A cart
+    // without entries (a stored one may have lost them) is no open order.
+    const otherCompany =
+      cartItems.length > 0 && String(openOrder) !== '-1' && String(openOrder) !== String(companyId);
     if (kind !== 'product' || !otherCompany) {
       setModalVisible(true);
       return;

@@ -79,6 +79,8 @@ export function useCartCheckout(cart: Cart) {
   }, []);
 
   const finalize = () => {
+    // An empty cart has nothing to order; the backend refuses an order without products.
+    if (cart.entries.length === 0) return;
     if (!cart.entries.every((entry) => orderableAmount(entry.amount))) {
       showMessage(BAD_AMOUNT_TEXT, 'short');
       return;
@@ -100,7 +102,7 @@ export function useCartCheckout(cart: Cart) {
   };
 
   const order = async () => {
-    if (sending.current) return;
+    if (sending.current || cart.entries.length === 0) return;
     if (!changeIsReadable(paymentMethod, changeText)) {
       showMessage(BAD_CHANGE_TEXT, 'short');
       return;

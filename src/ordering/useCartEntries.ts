@@ -3,7 +3,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { removeCart, writeCart } from '../core/device';
 import { back } from '../core/navigation';
 import { showAlert } from '../core/platform/alert';
-import { setCartItems, useAppStore, type CartEntry } from '../core/store';
+import { resetCart, setCartItems, useAppStore, type CartEntry } from '../core/store';
 import { readCartEntries, sameEntryId } from './cartEntry';
 import { calcSubTotal } from './order';
 
@@ -13,7 +13,7 @@ export const REMOVE_TEXT = 'Deseja realmente excluir este item do pedido?';
 /**
  * The cart screen's own list of entries, taken from the store when the screen opens and kept in
  * step with the store and the device record on every edit and removal. The order details are
- * never touched here: the order's amount stays the sum of what was added.
+ * left alone (the order's amount stays the sum of what was added) until the last entry goes.
  */
 export function useCartEntries() {
   const store = useAppStore();
@@ -46,9 +46,10 @@ export function useCartEntries() {
   const removeItem = (id: unknown) => {
     const remaining = current.current.filter((entry) => !sameEntryId(entry.id, id));
     if (remaining.length === 0) {
+      // A cart without entries is no open order: nothing of the old establishment may stay.
       current.current = remaining;
       void removeCart();
-      store.dispatch(setCartItems([]));
+      store.dispatch(resetCart());
       back();
       return;
     }
