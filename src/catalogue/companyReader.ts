@@ -1,15 +1,6 @@
 import { hasImage } from '../core/backend';
 import type { CompanyRecord, Id } from '../core/store';
-import {
-  asId,
-  asList,
-  asNumber,
-  asReceived,
-  asRecord,
-  asText,
-  isSet,
-  offerOf,
-} from '../core/values';
+import { asId, asList, asNumber, asRecord, asText, isSet, offerOf } from '../core/values';
 
 // Readers for the company screen: the full company record, its item rows and its ratings. Each
 // takes the untrusted record and never throws; rows and screens read only these view models.
@@ -90,7 +81,7 @@ function readHours(value: unknown): HoursEntry[] | undefined {
 /** A field's text when it is given (present, not "" nor 0) and can be shown; else undefined. */
 function given(value: unknown): string | undefined {
   if (!isSet(value)) return undefined;
-  const text = asReceived(value);
+  const text = asText(value);
   return text === '' ? undefined : text;
 }
 
@@ -117,8 +108,8 @@ export function readPriceBlock(preco: unknown, oferta: unknown): PriceBlock | un
   if (price === undefined || !(price > 0)) return undefined;
   const offer = offerOf(oferta);
   return offer !== undefined
-    ? { old: `R$ ${asReceived(preco)}`, current: `R$ ${asReceived(offer)}` }
-    : { old: undefined, current: `R$ ${asReceived(preco)}` };
+    ? { old: `R$ ${asText(preco)}`, current: `R$ ${asText(offer)}` }
+    : { old: undefined, current: `R$ ${asText(preco)}` };
 }
 
 export function readItemRows(value: unknown, imageUrl: string): ItemRow[] {

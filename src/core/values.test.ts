@@ -4,7 +4,6 @@ import {
   asId,
   asList,
   asNumber,
-  asReceived,
   asRecord,
   asText,
   isSet,
@@ -54,8 +53,7 @@ describe('asText', () => {
     [1.5e-7, '0.00000015'],
     [-2.5e-7, '-0.00000025'],
     [1.2345e25, '12345000000000000000000000'],
-  ])('asReceived(%p) is %p', (value, expected) => {
-    expect(asReceived(value)).toBe(expected);
+  ])('asText(%p) is %p', (value, expected) => {
     expect(asText(value)).toBe(expected);
   });
 });

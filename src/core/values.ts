@@ -30,17 +30,14 @@ function plainDecimal(number: number): string {
 }
 
 /**
- * The value as the backend sent it: a text unchanged, a number in its shortest decimal form with
- * a point (12.5, 10, 7.25); anything else gives "".
+ * Any text field of a record, and a value shown as the backend sent it: a text unchanged, a number
+ * in its shortest decimal form with a point (12.5, 10, 7.25); anything else gives "".
  */
-export function asReceived(value: unknown): string {
+export function asText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return plainDecimal(value);
   return '';
 }
-
-/** Reads any text field of a record: the same rule as a value shown as received. */
-export const asText = asReceived;
 
 /** A field's text, or nothing when it has none, so that a request body leaves the field out. */
 export function textOrNothing(value: unknown): string | undefined {

@@ -3,7 +3,6 @@ import type { Id } from '../core/store';
 import {
   asId,
   asList,
-  asReceived,
   asRecord,
   asText,
   leadingNumberReading,
@@ -65,13 +64,13 @@ export type OrderDetailsView = {
 /** A decimal value with exactly two decimals; a value that reads as no number is shown as sent. */
 export function amountText(value: unknown): string {
   const number = leadingNumberReading(value);
-  return Number.isFinite(number) ? twoDecimalText(number) : asReceived(value);
+  return Number.isFinite(number) ? twoDecimalText(number) : asText(value);
 }
 
 /** A fractional quantity with two decimals (1.5 → 1.50), a whole one without (2.00 → 2). */
 export function quantityText(value: unknown): string {
   const number = leadingNumberReading(value);
-  if (!Number.isFinite(number)) return asReceived(value);
+  if (!Number.isFinite(number)) return asText(value);
   return Number.isInteger(number) ? twoDecimalText(number).slice(0, -3) : twoDecimalText(number);
 }
 
@@ -139,7 +138,7 @@ function readOrderItem(element: unknown, position: number): OrderItemView {
     key: String(position),
     name: asText(record.nome),
     quantity: quantityText(record.quantidade),
-    price: asReceived(record.preco),
+    price: asText(record.preco),
     extras,
     extrasCost: Number.isFinite(cost) ? twoDecimalText(cost) : '',
     subtotal: amountText(record.sub_total),

@@ -1,5 +1,5 @@
 import type { Id, UserRecord } from '../core/store';
-import { asId, asNumber, asReceived, asRecord, asText } from '../core/values';
+import { asId, asNumber, asRecord, asText } from '../core/values';
 
 /** One reward offer; `key` is its position in the reply. */
 export type Collection = {
@@ -38,5 +38,5 @@ export function withPontixAdded(user: UserRecord, amount: number): UserRecord {
 }
 
 export function pointsText(points: number): string {
-  return asReceived(points);
+  return asText(points);
 }

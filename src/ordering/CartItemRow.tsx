@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import type { CartEntry } from '../core/store';
 import { Button, TextField, theme } from '../core/ui';
 import { DELETE_ICON } from '../core/ui/pictures';
-import { amountFieldText, asReceived, leadingNumberReading } from '../core/values';
+import { amountFieldText, asText, leadingNumberReading } from '../core/values';
 import { editedEntry, rowSubtotal, type CartEntryView } from './cartEntry';
 
 type Props = {
@@ -28,7 +28,7 @@ const shown = (subtotal: string) =>
  */
 export const CartItemRow = memo(function CartItemRow({ entry, onChange, onDelete }: Props) {
   // Copied once from the entry: the row owns its field from then on.
-  const [amount, setAmount] = useState(() => asReceived(entry.amount));
+  const [amount, setAmount] = useState(() => asText(entry.amount));
   const [subtotal, setSubtotal] = useState(entry.subtotalText);
   const [initial] = useState(entry);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);

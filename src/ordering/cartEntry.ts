@@ -3,7 +3,6 @@ import {
   amountFieldText,
   asId,
   asList,
-  asReceived,
   asRecord,
   asText,
   isSet,
@@ -71,9 +70,9 @@ export function readCartEntry(element: unknown, key = '0'): CartEntryView {
     key,
     productID: asId(record.productID) ?? -1,
     amount: amountOf(record.amount),
-    value: asReceived(record.value),
+    value: asText(record.value),
     subtotal: leadingNumberReading(record.subtotal),
-    subtotalText: asReceived(record.subtotal),
+    subtotalText: asText(record.subtotal),
     itemDetails: asText(record.itemDetails),
     name,
     extras,
@@ -160,7 +159,7 @@ export function readOrderDetails(details: unknown): OrderDetailsView {
     companyId: asId(record.company_id) ?? -1,
     totalAmount: Number.isFinite(totalAmount) ? totalAmount : 0,
     hasDeliveryTax,
-    deliveryTaxText: asReceived(record.delivery_tax),
+    deliveryTaxText: asText(record.delivery_tax),
     fee: hasDeliveryTax ? leadingNumberReading(record.delivery_tax) : 0,
   };
 }

@@ -1,7 +1,6 @@
 import {
   asList,
   asNumber,
-  asReceived,
   asRecord,
   asText,
   isSet,
@@ -65,9 +64,8 @@ export function itemKind(tipo: unknown): ItemKind {
 export function priceBlock(preco: unknown, oferta: unknown): PriceBlock {
   if (!isSet(preco)) return { kind: 'none' };
   const offer = offerOf(oferta);
-  if (offer !== undefined)
-    return { kind: 'offer', price: asReceived(preco), offer: asReceived(offer) };
-  return greaterThanZero(preco) ? { kind: 'plain', price: asReceived(preco) } : { kind: 'none' };
+  if (offer !== undefined) return { kind: 'offer', price: asText(preco), offer: asText(offer) };
+  return greaterThanZero(preco) ? { kind: 'plain', price: asText(preco) } : { kind: 'none' };
 }
 
 /** The offer when there is one, else the regular price, as a two-decimal text. */
@@ -97,7 +95,7 @@ export function extras(adicionais: unknown): ExtraView[] {
       {
         key,
         name: asText(extra.nome),
-        priceText: asReceived(extra.preco),
+        priceText: asText(extra.preco),
         price: leadingNumberReading(extra.preco),
         id: extra.id,
         record: { ...extra, key },

@@ -1,5 +1,5 @@
 import type { Id } from '../core/backend';
-import { asId, asReceived, asRecord, asText, isSet } from '../core/values';
+import { asId, asRecord, asText, isSet } from '../core/values';
 
 /** One attendant of a service, as the picker offers it. */
 export interface Attendant {
@@ -23,7 +23,7 @@ export function readAttendants(dados: unknown): Attendant[] {
 /** The free times, each shown and sent exactly as received; anything but a text or number is dropped. */
 export function readTimes(dados: unknown): string[] {
   if (!Array.isArray(dados)) return [];
-  return dados.map((entry) => asReceived(entry)).filter((time) => time !== '');
+  return dados.map((entry) => asText(entry)).filter((time) => time !== '');
 }
 
 /** The first text of a refusal's `erro` (a list of texts, or one text). */

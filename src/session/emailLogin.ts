@@ -10,7 +10,9 @@ import {
 } from '../core/store';
 import { textOrNothing } from '../core/values';
 import { BACK_TO_FORM, type LoginContext } from './loginState';
-import { fetchFavorites, fillUserFields, readSignedInUser, startSession } from './session';
+import { fetchFavorites } from './favorites';
+import { fillUserFields } from './fillUserFields';
+import { readSignedInUser, startSession } from './signIn';
 
 export const TRY_AGAIN_MESSAGE = 'Ocorreu um erro, tente novamente em alguns momentos';
 

@@ -30,7 +30,9 @@ import {
 } from '../core/store';
 import { asRecord, asText, textOrNothing } from '../core/values';
 import { BACK_TO_FORM, type FacebookProfile, type LoginContext } from './loginState';
-import { fetchFavorites, fillAddressFields, readSignedInUser, startSession } from './session';
+import { fetchFavorites } from './favorites';
+import { fillAddressFields } from './fillUserFields';
+import { readSignedInUser, startSession } from './signIn';
 
 export const FACEBOOK_FAILED_MESSAGE = 'ocorreu um erro, tente novamente em alguns momentos';
 export const SIGN_IN_FAILED_MESSAGE = 'Ocorreu um erro ao fazer login, tente novamente';

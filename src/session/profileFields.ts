@@ -15,7 +15,7 @@ import {
   type UserState,
 } from '../core/store';
 import { asRecord, asText, isSet } from '../core/values';
-import { fillUserFields } from './session';
+import { fillUserFields } from './fillUserFields';
 
 /** The state picker's prompt: its value is the text "null", which passes the check. */
 export const STATE_PROMPT = 'null';

@@ -7,7 +7,8 @@ import {
   setUserData,
   type AppDispatch,
 } from '../core/store';
-import { fillUserFields, readSignedInUser, restoreLoginBody, startSession } from './session';
+import { fillUserFields } from './fillUserFields';
+import { readSignedInUser, restoreLoginBody, startSession } from './signIn';
 
 /**
  * Signs the stored user in again. A refusal or a failed request opens the login dialog; the

@@ -35,7 +35,7 @@ import {
   validateFields,
   type StoredProfile,
 } from './profileFields';
-import { readSignedInUser, startSession } from './session';
+import { readSignedInUser, startSession } from './signIn';
 
 const SAVE_REFUSED_TEXT = 'Não foi possível salvar o cadastro.';
 
