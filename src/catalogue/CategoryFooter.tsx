@@ -1,4 +1,4 @@
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { back, open } from '../core/navigation';
 import {
@@ -7,7 +7,7 @@ import {
   useAppDispatch,
   useAppSelector,
 } from '../core/store';
-import { Button, theme } from '../core/ui';
+import { Button, theme, Text } from '../core/ui';
 import { BELL_ICON, CALENDAR_ICON, ORDERS_ICON, SEARCH_ICON, USER_ICON } from '../core/ui/pictures';
 
 export const FOOTER_HEIGHT = 64;

@@ -1,8 +1,8 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { open } from '../core/navigation';
 import { changeModalLoginVisibility, useAppDispatch, useAppSelector } from '../core/store';
-import { Button, theme, TitleBar } from '../core/ui';
+import { Button, theme, TitleBar, Text } from '../core/ui';
 import { COINS_PICTURE } from '../core/ui/pictures';
 import { asRecord, asText, isSet } from '../core/values';
 

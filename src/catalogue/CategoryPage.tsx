@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import {
   changeModalLoginVisibility,
@@ -8,7 +8,7 @@ import {
   useAppSelector,
   type CategoryRoute,
 } from '../core/store';
-import { BusyView, Button, ErrorView, theme } from '../core/ui';
+import { BusyView, Button, ErrorView, theme, Text } from '../core/ui';
 import { FAVORITES_TITLE } from './categoryPages';
 import { CompanyList } from './CompanyList';
 import { useCompanyList, type CompanyListState } from './useCompanyList';

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { FlatList, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { CategoryRoute } from '../core/store';
-import { Button, theme } from '../core/ui';
+import { Button, theme, Text } from '../core/ui';
 import { NO_IMAGE } from '../core/ui/pictures';
 import { NO_ICON } from './categoryPages';
 

@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { theme } from '../core/ui';
+import { theme, Text } from '../core/ui';
 import type { Rating } from './companyReader';
 
 type Props = { ratings: Rating[] };

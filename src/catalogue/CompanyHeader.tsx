@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { callPhone } from '../core/platform/dialer';
 import { showMessage } from '../core/platform/message';
 import type { CompanyRecord, Id } from '../core/store';
-import { Button, ModalLayer, theme } from '../core/ui';
+import { Button, ModalLayer, theme, Text } from '../core/ui';
 import { CALL_ICON, FAVORITE_OFF_ICON, FAVORITE_ON_ICON, NO_IMAGE } from '../core/ui/pictures';
 import { asText } from '../core/values';
 import { useFavoriteToggle } from './useFavoriteToggle';

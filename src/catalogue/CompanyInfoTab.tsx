@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import type { CompanyRecord } from '../core/store';
 import { HtmlView } from '../core/ui/HtmlView';
-import { theme } from '../core/ui';
+import { theme, Text } from '../core/ui';
 import { CLOCK_ICON, DELIVERY_ICON, INFO_ICON, LOCATION_ICON } from '../core/ui/pictures';
 import { readCompanyInfo } from './companyReader';
 

@@ -1,4 +1,4 @@
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { open } from '../core/navigation';
 import {
@@ -7,7 +7,7 @@ import {
   useAppDispatch,
   useAppSelector,
 } from '../core/store';
-import { theme } from '../core/ui';
+import { theme, Text } from '../core/ui';
 import { readItemRows, type ItemRow } from './companyReader';
 import { CompanyItemRow } from './CompanyItemRow';
 

@@ -1,6 +1,6 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
-import { Button, theme } from '../core/ui';
+import { Button, theme, Text } from '../core/ui';
 import { HtmlView } from '../core/ui/HtmlView';
 import { NO_IMAGE } from '../core/ui/pictures';
 import type { ItemRow } from './companyReader';

@@ -1,7 +1,7 @@
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { CompanyRecord } from '../core/store';
-import { theme } from '../core/ui';
+import { theme, Text } from '../core/ui';
 import { listKey } from './companyListReader';
 import { COMPANY_ROW_HEIGHT, CompanyListRow } from './CompanyListRow';
 

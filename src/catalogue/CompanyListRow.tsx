@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { open } from '../core/navigation';
 import {
@@ -9,7 +9,7 @@ import {
   useAppStore,
   type CompanyRecord,
 } from '../core/store';
-import { Button, theme } from '../core/ui';
+import { Button, theme, Text } from '../core/ui';
 import { NO_IMAGE } from '../core/ui/pictures';
 import { readCompanyListItem } from './companyListReader';
 

@@ -1,9 +1,9 @@
 import { Picker } from '@react-native-picker/picker';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { changeModalFilterVisibility, useAppDispatch } from '../core/store';
-import { Button, theme } from '../core/ui';
+import { Button, theme, Text } from '../core/ui';
 
 // Placeholders: the service offers no ordering of companies yet.
 export const ORDER_CHOICES = [

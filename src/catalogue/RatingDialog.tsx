@@ -1,7 +1,7 @@
-import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Id } from '../core/store';
-import { Button, theme } from '../core/ui';
+import { Button, theme, Text } from '../core/ui';
 import { CLOSE_ICON } from '../core/ui/pictures';
 import { CommentList } from './CommentList';
 import { RatingStars } from './RatingStars';

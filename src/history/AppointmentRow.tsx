@@ -1,7 +1,8 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { AppointmentSummary } from './historyReader';
 import { rowHeight, rowStyles } from './rowStyles';
+import { Text } from '../core/ui';
 
 export const APPOINTMENT_ROW_HEIGHT = rowHeight(5);
 

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
-import { LoadView, theme, type Load } from '../core/ui';
+import { LoadView, theme, type Load, Text } from '../core/ui';
 import type { ListContent } from './useHistoryList';
 
 type Props<T extends { key: string }> = {

@@ -1,6 +1,6 @@
-import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Button, ModalLayer, theme } from '../core/ui';
+import { Button, ModalLayer, theme, Text } from '../core/ui';
 import { CLOSE_ICON } from '../core/ui/pictures';
 import type { NotificationView } from './historyReader';
 

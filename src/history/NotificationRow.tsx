@@ -1,6 +1,6 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { Button } from '../core/ui';
+import { Button, Text } from '../core/ui';
 import type { NotificationView } from './historyReader';
 import { rowHeight, rowStyles } from './rowStyles';
 

@@ -1,6 +1,6 @@
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
-import { BusyView, ErrorView, Screen, theme } from '../core/ui';
+import { BusyView, ErrorView, Screen, theme, Text } from '../core/ui';
 import { asId } from '../core/values';
 import { OrderItemsTable } from './OrderItemsTable';
 import { DETAILS_ERROR_TEXT, useOrderDetails } from './useOrderDetails';

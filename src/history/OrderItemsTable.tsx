@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { theme } from '../core/ui';
+import { theme, Text } from '../core/ui';
 import type { OrderDetailsView, OrderItemView } from './historyReader';
 
 type RowProps = {

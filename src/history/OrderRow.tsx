@@ -1,7 +1,7 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { open } from '../core/navigation';
-import { Button } from '../core/ui';
+import { Button, Text } from '../core/ui';
 import type { OrderSummary } from './historyReader';
 import { rowHeight, rowStyles } from './rowStyles';
 

@@ -1,6 +1,6 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
-import { BusyView, Button, TextField, theme } from '../core/ui';
+import { BusyView, Button, TextField, theme, Text } from '../core/ui';
 import { EVENT_PICTURE } from '../core/ui/pictures';
 import { CODE_LENGTH, type CheckInState } from './useEventCheckIn';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
-import { Button, theme } from '../core/ui';
+import { Button, theme, Text } from '../core/ui';
 import { CHECKED_PICTURE, COINS_PICTURE } from '../core/ui/pictures';
 import { pointsText, type Collection } from './pontixReader';
 import type { CollectOutcome } from './usePontix';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { ActivityIndicator, Image, Platform, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Platform, StyleSheet, View } from 'react-native';
 
-import { theme } from '../core/ui';
+import { theme, Text } from '../core/ui';
 import { BACKGROUND_PICTURE, OFFLINE_PICTURE } from '../core/ui/pictures';
 
 /** Shown in place of the whole home screen while the device has no connection. */

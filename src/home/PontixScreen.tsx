@@ -1,7 +1,7 @@
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '../core/store';
-import { BusyView, Screen, theme } from '../core/ui';
+import { BusyView, Screen, theme, Text } from '../core/ui';
 import { CollectionRow, COLLECTION_ROW_HEIGHT } from './CollectionRow';
 import { balanceOf, pointsText } from './pontixReader';
 import { usePontix } from './usePontix';

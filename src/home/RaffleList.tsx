@@ -1,6 +1,6 @@
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
-import { theme } from '../core/ui';
+import { theme, Text } from '../core/ui';
 import type { Raffle } from './raffleReader';
 
 function RaffleRow({ raffle }: { raffle: Raffle }) {

@@ -1,19 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type TextInputInstance,
-} from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, View, type TextInputInstance } from 'react-native';
 
 import { back } from '../core/navigation';
 import { dismissKeyboard } from '../core/platform/keyboard';
 import { showMessage } from '../core/platform/message';
 import { setCartItems, useAppStore } from '../core/store';
-import { Button, TextField, theme } from '../core/ui';
+import { Button, TextField, theme, Text } from '../core/ui';
 import { HtmlView } from '../core/ui/HtmlView';
 import { CLOSE_ICON } from '../core/ui/pictures';
 import { amountFieldReading, amountFieldText } from '../core/values';

@@ -1,8 +1,8 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import type { CartEntry } from '../core/store';
-import { Button, TextField, theme } from '../core/ui';
+import { Button, TextField, theme, Text } from '../core/ui';
 import { DELETE_ICON } from '../core/ui/pictures';
 import { amountFieldText, asText, leadingNumberReading } from '../core/values';
 import { editedEntry, rowSubtotal, type CartEntryView } from './cartEntry';

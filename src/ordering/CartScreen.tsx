@@ -1,10 +1,10 @@
 import { useMemo, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { back } from '../core/navigation';
 import { dismissKeyboard } from '../core/platform/keyboard';
 import { useAppSelector, useAppStore } from '../core/store';
-import { Button, Screen, theme } from '../core/ui';
+import { Button, Screen, theme, Text } from '../core/ui';
 import { CartItemRow } from './CartItemRow';
 import { readOrderDetails } from './cartEntry';
 import { CheckoutDialog } from './CheckoutDialog';

@@ -1,10 +1,10 @@
 import { Picker } from '@react-native-picker/picker';
 import { useRef } from 'react';
-import { StyleSheet, Text, View, type TextInputInstance } from 'react-native';
+import { StyleSheet, View, type TextInputInstance } from 'react-native';
 
 import type { NewAddress } from '../core/backend';
 import { useAppSelector } from '../core/store';
-import { TextField, theme } from '../core/ui';
+import { TextField, theme, Text } from '../core/ui';
 import { addressLabel, NEW_ADDRESS_LABEL } from './order';
 import type { CartCheckout } from './useCartCheckout';
 

@@ -1,7 +1,7 @@
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { dismissKeyboard } from '../core/platform/keyboard';
-import { BusyView, Button, ModalLayer, TextField, theme } from '../core/ui';
+import { BusyView, Button, ModalLayer, TextField, theme, Text } from '../core/ui';
 import { CurrentAddress, NewAddressForm } from './CheckoutAddress';
 import { CheckoutTabs } from './CheckoutTabs';
 import { cardText, PAYMENT_TABS } from './order';

@@ -1,7 +1,7 @@
-import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { CHECK_OFF_ICON, CHECK_ON_ICON } from '../core/ui/pictures';
-import { theme } from '../core/ui';
+import { theme, Text } from '../core/ui';
 import type { ExtraView } from './itemReader';
 
 type Props = {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, StyleSheet, View } from 'react-native';
 
-import { Button, theme } from '../core/ui';
+import { Button, theme, Text } from '../core/ui';
 import type { Gallery } from './itemReader';
 
 const THUMB = 70;

@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { theme } from '../core/ui';
+import { theme, Text } from '../core/ui';
 import type { PriceBlock } from './itemReader';
 
 /** The item's price: the struck regular price over the offer, or the plain price, or nothing. */

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { getItem, readReply, type Id } from '../core/backend';
 import { open } from '../core/navigation';
@@ -15,7 +15,7 @@ import {
   useAppSelector,
   useAppStore,
 } from '../core/store';
-import { Button, CartButton, LoadView, ModalLayer, Screen, theme, useLoad } from '../core/ui';
+import { Button, CartButton, LoadView, ModalLayer, Screen, theme, useLoad, Text } from '../core/ui';
 import type { LoadOutcome } from '../core/ui';
 import { HtmlView } from '../core/ui/HtmlView';
 import { ADD_CART_ICON, CLOSE_ICON, SCHEDULING_ICON } from '../core/ui/pictures';

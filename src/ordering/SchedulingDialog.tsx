@@ -1,7 +1,7 @@
 import { Picker } from '@react-native-picker/picker';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { BusyView, Button, theme } from '../core/ui';
+import { BusyView, Button, theme, Text } from '../core/ui';
 import { CLOSE_ICON } from '../core/ui/pictures';
 import { asText } from '../core/values';
 import { NO_ATTENDANT_TEXT, useSchedulingFlow } from './useSchedulingFlow';

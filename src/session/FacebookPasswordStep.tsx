@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Button, TextField, theme } from '../core/ui';
+import { Button, TextField, theme, Text } from '../core/ui';
 
 type Props = { password: string; onChange: (text: string) => void; onSave: () => void };
 

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { open } from '../core/navigation';
 import { addKeyboardListener } from '../core/platform/keyboard';
@@ -11,7 +11,7 @@ import {
   useAppSelector,
   useAppStore,
 } from '../core/store';
-import { BusyView, Button, theme } from '../core/ui';
+import { BusyView, Button, theme, Text } from '../core/ui';
 import { CLOSE_ICON, PRODUCT_LOGO } from '../core/ui/pictures';
 import { asText } from '../core/values';
 import { login } from './emailLogin';

@@ -1,8 +1,8 @@
 import { useRef } from 'react';
-import { StyleSheet, Text, View, type TextInputInstance } from 'react-native';
+import { StyleSheet, View, type TextInputInstance } from 'react-native';
 
 import { changeEmailText, changePasswordText, useAppDispatch, useAppSelector } from '../core/store';
-import { Button, TextField, theme } from '../core/ui';
+import { Button, TextField, theme, Text } from '../core/ui';
 
 type Props = {
   hidePassword: boolean;

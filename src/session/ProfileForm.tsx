@@ -1,6 +1,6 @@
 import { Picker } from '@react-native-picker/picker';
 import { useRef, type RefObject } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View, type TextInputInstance } from 'react-native';
+import { Image, ScrollView, StyleSheet, View, type TextInputInstance } from 'react-native';
 
 import { back } from '../core/navigation';
 import { dismissKeyboard } from '../core/platform/keyboard';
@@ -18,7 +18,7 @@ import {
   useAppDispatch,
   useAppSelector,
 } from '../core/store';
-import { BusyView, Button, TextField, theme, type TextFieldProps } from '../core/ui';
+import { BusyView, Button, TextField, theme, type TextFieldProps, Text } from '../core/ui';
 import { PRODUCT_LOGO } from '../core/ui/pictures';
 import { STATE_ITEMS } from './profileFields';
 import { useProfileForm } from './useProfileForm';

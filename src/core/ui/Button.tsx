@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -50,7 +50,19 @@ type IconButtonProps = Common & {
   accessibilityLabel: string;
 };
 
-export type ButtonProps = TextButtonProps | IconButtonProps;
+/** A picture or a block of the caller's own, pressed as a whole (a banner, a logo link). */
+type AreaButtonProps = Common & {
+  variant: 'area';
+  children?: ReactNode;
+  /** Left out only where the area is no control of its own (a bigger target for a field). */
+  accessibilityLabel?: string;
+  accessibilityRole?: 'button' | 'link';
+  accessible?: boolean;
+  /** The see-through while pressed. */
+  pressedOpacity?: number;
+};
+
+export type ButtonProps = TextButtonProps | IconButtonProps | AreaButtonProps;
 
 const FILL: Record<TextVariant, string | undefined> = {
   confirm: theme.colors.green,
@@ -71,6 +83,21 @@ export function Button(props: ButtonProps) {
     accessibilityRole: 'button' as const,
     accessibilityState: { disabled: inactive, busy, selected },
   };
+
+  if (props.variant === 'area') {
+    const { pressedOpacity = 0.7 } = props;
+    return (
+      <Pressable
+        {...common}
+        accessibilityRole={props.accessibilityRole ?? 'button'}
+        accessibilityLabel={props.accessibilityLabel}
+        accessible={props.accessible}
+        style={({ pressed }) => [pressed && { opacity: pressedOpacity }, style]}
+      >
+        {props.children}
+      </Pressable>
+    );
+  }
 
   if (props.variant === 'icon') {
     return (

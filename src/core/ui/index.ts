@@ -10,6 +10,7 @@ export { ModalLayer } from './ModalLayer';
 export { PickerField, type PickerChoice } from './PickerField';
 export { Screen } from './Screen';
 export { ScrollArea } from './ScrollArea';
+export { Spinner } from './Spinner';
 export { Text, type TextPreset, type TextProps } from './Text';
 export { PasswordToggle, TextField, type TextFieldProps } from './TextField';
 export { TitleBar } from './TitleBar';
