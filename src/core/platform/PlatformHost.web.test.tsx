@@ -93,19 +93,28 @@ describe('web toasts', () => {
     expect(screen.queryByTestId('toast')).not.toBeOnTheScreen();
   });
 
-  it('shows toasts one after the other, each for its own time', async () => {
+  it('replaces the toast shown by a new one, which keeps its own full time', async () => {
     await render(<PlatformHost />);
-    await act(async () => {
-      showMessage('primeira', 'long');
-      showMessage('segunda', 'short');
-    });
+    await act(async () => showMessage('Informe uma quantidade válida, maior que zero.', 'long'));
+    await act(async () => jest.advanceTimersByTime(1000));
+    await act(async () => showMessage('Item adicionado ao carrinho!', 'short'));
 
     expect(screen.getAllByTestId('toast')).toHaveLength(1);
-    expect(screen.getByTestId('toast')).toHaveTextContent('primeira');
-    await act(async () => jest.advanceTimersByTime(3500));
-    expect(screen.getByTestId('toast')).toHaveTextContent('segunda');
+    expect(screen.getByTestId('toast')).toHaveTextContent('Item adicionado ao carrinho!');
+    // The first one's time is up here; the second runs on to its own 2000 ms.
     await act(async () => jest.advanceTimersByTime(1999));
-    expect(screen.getByTestId('toast')).toHaveTextContent('segunda');
+    expect(screen.getByTestId('toast')).toHaveTextContent('Item adicionado ao carrinho!');
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('toast')).not.toBeOnTheScreen();
+  });
+
+  it('shows the same text again as a new toast', async () => {
+    await render(<PlatformHost />);
+    await act(async () => showMessage('Concluído!', 'short'));
+    await act(async () => jest.advanceTimersByTime(1500));
+    await act(async () => showMessage('Concluído!', 'short'));
+    await act(async () => jest.advanceTimersByTime(1999));
+    expect(screen.getByTestId('toast')).toHaveTextContent('Concluído!');
     await act(async () => jest.advanceTimersByTime(1));
     expect(screen.queryByTestId('toast')).not.toBeOnTheScreen();
   });

@@ -18,6 +18,13 @@ function createQueue<T extends object>() {
       store.set([...store.get(), { ...item, id }]);
       return id;
     },
+    /** Drops every waiting entry for this one. */
+    replace(item: T): number {
+      lastId += 1;
+      const id = lastId;
+      store.set([{ ...item, id }]);
+      return id;
+    },
     remove(id: number): void {
       store.set(store.get().filter((entry) => entry.id !== id));
     },
