@@ -444,16 +444,20 @@ describe('opened notifications', () => {
     expect(store.getState().CompanyReducer.selectedCompanyID).toBe(-1);
   });
 
-  it('a raffle notification offers "OK" and "Ver sorteios"', async () => {
-    await open({
-      payload: {
-        title: 'Sorteio',
-        body: 'Hoje',
-        additionalData: { acao: 'sorteio', empresa_id: 3 },
-      },
+  it.each([
+    ['with its company', { acao: 'sorteio', empresa_id: 3 }, 3],
+    // The event screen takes the raffles from the main banner's establishment.
+    ['without a company', { acao: 'sorteio' }, -1],
+    ['with an empty company id', { acao: 'sorteio', empresa_id: '' }, -1],
+  ])('a raffle notification %s offers "OK" and "Ver sorteios"', async (_, data, selected) => {
+    const { store } = await open({
+      payload: { title: 'Sorteio', body: 'Hoje', additionalData: data },
       isAppInFocus: true,
     });
     expect(fakeAlert.last()?.buttons.map((button) => button.text)).toEqual(['OK', 'Ver sorteios']);
+    expect(store.getState().CompanyReducer.selectedCompanyID).toBe(selected);
+    fakeAlert.press('Ver sorteios');
+    expect(openSpy).toHaveBeenCalledWith('Banner');
   });
 });
 

@@ -15,15 +15,17 @@ function companyIdOf(data: Record<string, unknown>): number | string | undefined
 
 /**
  * Builds the alert of an opened notification. A raffle or company notification selects its
- * company at once, whatever the user answers; without a company id it is a plain message.
+ * company at once, whatever the user answers. A raffle notification without a company id still
+ * offers the raffles, which the event screen takes from the main banner's establishment; a company
+ * notification without one has nothing to open and is a plain message.
  */
 export function handleNotification(dispatch: AppDispatch, opened: unknown): NotificationAlert {
   const payload = asRecord(asRecord(opened)?.payload) ?? {};
   const data = asRecord(payload.additionalData) ?? {};
   const companyId = companyIdOf(data);
   let buttons: AlertButton[] = [{ text: 'OK' }];
-  if (companyId !== undefined && data.acao === 'sorteio') {
-    dispatch(setSelectedCompanyID(companyId));
+  if (data.acao === 'sorteio') {
+    if (companyId !== undefined) dispatch(setSelectedCompanyID(companyId));
     buttons = [{ text: 'OK' }, { text: 'Ver sorteios', onPress: () => open('Banner') }];
   } else if (companyId !== undefined && data.acao === 'empresa') {
     dispatch(setSelectedCompanyID(companyId));
