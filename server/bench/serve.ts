@@ -7,8 +7,8 @@ import { join } from 'node:path';
 import Fastify from 'fastify';
 
 import { buildServer } from '../src/app.ts';
-import { openDatabase } from '../src/db.ts';
 import { seed } from '../src/seed.ts';
+import { openDatabase } from '../src/storage.ts';
 import { readSettings } from '../src/settings.ts';
 
 export type BareRoute = { method: 'GET' | 'POST'; url: string; body: string };
@@ -23,8 +23,8 @@ function tell(port: number): void {
 
 if (mode === 'service') {
   if (!dataDir) throw new Error('serve.ts service <data dir>');
-  const db = openDatabase(join(dataDir, 'quiva.sqlite'));
-  seed(db);
+  const db = await openDatabase(join(dataDir, 'quiva.sqlite'));
+  await seed(db);
   // The QUIVA_* settings apply, so a run can try other limits (QUIVA_ADDRESS_ATTEMPTS, ...).
   const { limits, timeouts, sessionLifetimeMs } = readSettings(process.env);
   const app = await buildServer({ db, logger: false, limits, timeouts, sessionLifetimeMs });

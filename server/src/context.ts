@@ -56,9 +56,13 @@ export function pictureUrl(root: string, path: string): string {
 }
 
 /** The user of the request's bearer token; 403 with `message` (asking to log in) without one. */
-export function requireSession(context: Context, request: FastifyRequest, message: string): number {
+export async function requireSession(
+  context: Context,
+  request: FastifyRequest,
+  message: string,
+): Promise<number> {
   const token = bearerToken(request.headers.authorization);
-  const user = tokenUser(context.db, token, context.now(), context.sessionLifetimeMs);
+  const user = await tokenUser(context.db, token, context.now(), context.sessionLifetimeMs);
   if (user === null) {
     if (request.headers.authorization) warn(request, 'token recusado');
     throw new ApiError(403, message);
@@ -67,8 +71,12 @@ export function requireSession(context: Context, request: FastifyRequest, messag
 }
 
 /** Refuses with 403 unless the request's token belongs to the user it names. */
-export function requireUser(context: Context, request: FastifyRequest, userId: number): number {
-  const user = requireSession(context, request, 'Faça login para continuar.');
+export async function requireUser(
+  context: Context,
+  request: FastifyRequest,
+  userId: number,
+): Promise<number> {
+  const user = await requireSession(context, request, 'Faça login para continuar.');
   if (user !== userId) throw new ApiError(403, 'Acesso negado: estes dados são de outro usuário.');
   return user;
 }

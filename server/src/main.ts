@@ -4,21 +4,37 @@ import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { buildServer } from './app.ts';
-import { isSeeded, openDatabase } from './db.ts';
+import type { Store } from './db.ts';
 import { DEMO_EMAIL, DEMO_PASSWORD } from './demo.ts';
-import { seed } from './seed.ts';
+import { seedIfEmpty } from './seed.ts';
+import { dropTables, openDatabase } from './storage.ts';
 import { readSettings } from './settings.ts';
 
 const settings = readSettings(process.env);
 const reset = process.argv.includes('--reset');
 
-mkdirSync(settings.dataDir, { recursive: true });
 const file = join(settings.dataDir, 'quiva.sqlite');
-if (reset) {
-  for (const suffix of ['', '-wal', '-shm']) rmSync(file + suffix, { force: true });
+if (settings.databaseUrl) {
+  if (reset) await dropTables(settings.databaseUrl);
+} else {
+  mkdirSync(settings.dataDir, { recursive: true });
+  if (reset) {
+    for (const suffix of ['', '-wal', '-shm']) rmSync(file + suffix, { force: true });
+  }
 }
-const db = openDatabase(file);
-if (!isSeeded(db)) seed(db);
+async function open(): Promise<Store> {
+  let store: Store | undefined;
+  try {
+    store = await openDatabase(settings.databaseUrl ?? file);
+    await seedIfEmpty(store);
+    return store;
+  } catch (error) {
+    console.error(`Não foi possível abrir o banco de dados: ${String(error)}`);
+    await store?.close();
+    process.exit(1);
+  }
+}
+const db = await open();
 
 const app = await buildServer({
   db,
@@ -34,7 +50,7 @@ const app = await buildServer({
 
 async function stop(): Promise<void> {
   await app.close();
-  db.close();
+  await db.close();
   process.exit(0);
 }
 process.once('SIGINT', () => void stop());
@@ -49,7 +65,7 @@ try {
       ? `A porta ${settings.port} já está em uso. Defina outra em QUIVA_PORT.`
       : `Não foi possível iniciar o servidor: ${String(error)}`,
   );
-  db.close();
+  await db.close();
   process.exit(1);
 }
 
@@ -62,10 +78,21 @@ const lines = [
     ? `  Abra ${address} no navegador.`
     : `  Aplicativo web não encontrado em ${settings.webDir}: rode "npm start" para gerá-lo.`,
   `  API: ${address}sistema/api`,
-  `  Dados: ${file}${reset ? ' (recriados)' : ''}`,
+  `  Dados: ${settings.databaseUrl ? postgresShown(settings.databaseUrl) : file}${reset ? ' (recriados)' : ''}`,
   `  Usuário de demonstração: ${DEMO_EMAIL} / senha ${DEMO_PASSWORD}`,
   settings.allowUnverifiedFacebook
     ? '  Login com Facebook sem verificação: PERMITIDO (só para testes)'
     : '',
 ];
 console.log(lines.filter(Boolean).join('\n'));
+
+/** The database's address without its password. */
+function postgresShown(url: string): string {
+  try {
+    const shown = new URL(url);
+    if (shown.password) shown.password = '***';
+    return `PostgreSQL ${shown.toString()}`;
+  } catch {
+    return 'PostgreSQL';
+  }
+}

@@ -1,6 +1,6 @@
 // Orders priced from the service's own catalogue, whatever the app computed.
 
-import { all, int, run, str, type Db, type Row } from './db.ts';
+import { all, insert, int, str, type Db, type Row } from './db.ts';
 import { feeValue, moneyText, readDecimal, reais, roundToCents } from './format.ts';
 import { offerCents, PRODUCT } from './records.ts';
 
@@ -48,11 +48,11 @@ function idList(ids: number[]): { marks: string; params: number[] } {
  * item, as the cart does. The items and their extras are read in one query each, whatever the
  * size of the order; the errors are listed once each, at most `MAX_ERRORS`.
  */
-export function priceOrder(
+export async function priceOrder(
   db: Db,
   companyId: number,
   products: ProductRequest[],
-): { lines: OrderLine[]; errors: string[] } {
+): Promise<{ lines: OrderLine[]; errors: string[] }> {
   const lines: OrderLine[] = [];
   const errors = new Set<string>();
   if (products.length === 0) errors.add('O pedido não tem itens.');
@@ -61,7 +61,7 @@ export function priceOrder(
   const extrasOf = new Map<number, Map<number, Row>>();
   if (itemIds.length > 0) {
     const wanted = idList(itemIds);
-    for (const item of all(
+    for (const item of await all(
       db,
       `SELECT * FROM itens WHERE id IN (${wanted.marks})`,
       ...wanted.params,
@@ -70,7 +70,7 @@ export function priceOrder(
     }
     const found = idList([...items.keys()]);
     if (items.size > 0) {
-      const extras = all(
+      const extras = await all(
         db,
         `SELECT * FROM adicionais WHERE item_id IN (${found.marks})`,
         ...found.params,
@@ -163,60 +163,71 @@ export type NewOrder = {
 };
 
 /** Stores an order with its items and extras; call inside a transaction. */
-export function insertOrder(db: Db, order: NewOrder): number {
+export async function insertOrder(db: Db, order: NewOrder): Promise<number> {
   const quantity = order.lines.reduce((sum, line) => sum + line.quantity, 0);
-  const result = run(
-    db,
-    `INSERT INTO pedidos (usuario_id, empresa_id, observacao, endereco, taxa_entrega_centavos,
-       valor_total_centavos, quantidade, status, criado_em) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    order.userId,
-    order.companyId,
-    order.note,
-    order.address,
-    order.feeCents,
-    linesTotal(order.lines) + order.feeCents,
-    quantity,
-    order.status,
-    order.createdAt,
-  );
-  const orderId = Number(result.lastInsertRowid);
-  order.lines.forEach((line, position) => {
-    const item = run(
-      db,
-      `INSERT INTO pedido_itens (pedido_id, item_id, nome, quantidade, preco_centavos,
-         sub_total_centavos, comentario, ordem) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      orderId,
-      line.itemId,
-      line.name,
-      line.quantity,
-      line.unitCents,
-      line.subTotalCents,
-      line.comment,
-      position,
-    );
-    line.extras.forEach((extra, index) => {
-      run(
-        db,
-        `INSERT INTO pedido_adicionais (pedido_item_id, adicional_id, nome, preco_centavos, ordem)
-         VALUES (?, ?, ?, ?, ?)`,
-        Number(item.lastInsertRowid),
-        extra.id,
-        extra.name,
-        extra.priceCents,
-        index,
-      );
-    });
+  const orderId = await insert(db, 'pedidos', {
+    usuario_id: order.userId,
+    empresa_id: order.companyId,
+    observacao: order.note,
+    endereco: order.address,
+    taxa_entrega_centavos: order.feeCents,
+    valor_total_centavos: linesTotal(order.lines) + order.feeCents,
+    quantidade: quantity,
+    status: order.status,
+    criado_em: order.createdAt,
   });
+  for (const [position, line] of order.lines.entries()) {
+    const lineId = await insert(db, 'pedido_itens', {
+      pedido_id: orderId,
+      item_id: line.itemId,
+      nome: line.name,
+      quantidade: line.quantity,
+      preco_centavos: line.unitCents,
+      sub_total_centavos: line.subTotalCents,
+      comentario: line.comment,
+      ordem: position,
+    });
+    for (const [index, extra] of line.extras.entries()) {
+      await insert(db, 'pedido_adicionais', {
+        pedido_item_id: lineId,
+        adicional_id: extra.id,
+        nome: extra.name,
+        preco_centavos: extra.priceCents,
+        ordem: index,
+      });
+    }
+  }
   return orderId;
 }
 
 /** An order in full, as the details screen reads it. */
-export function orderDetails(db: Db, order: Row): Record<string, unknown> {
-  const items = all(
+export async function orderDetails(db: Db, order: Row): Promise<Record<string, unknown>> {
+  const items = await all(
     db,
     'SELECT * FROM pedido_itens WHERE pedido_id = ? ORDER BY ordem, id',
     order.id,
   );
+  const produtos = [];
+  for (const item of items) {
+    const extras = await all(
+      db,
+      'SELECT * FROM pedido_adicionais WHERE pedido_item_id = ? ORDER BY ordem, id',
+      item.id,
+    );
+    produtos.push({
+      id: int(item, 'item_id'),
+      nome: str(item, 'nome'),
+      quantidade: item.quantidade,
+      preco: moneyText(int(item, 'preco_centavos')),
+      sub_total: reais(int(item, 'sub_total_centavos')),
+      comentario: str(item, 'comentario'),
+      adicionais_do_pedido: extras.map((extra) => ({
+        id: int(extra, 'adicional_id'),
+        nome: str(extra, 'nome'),
+        preco: moneyText(int(extra, 'preco_centavos')),
+      })),
+    });
+  }
   return {
     id: int(order, 'id'),
     empresa: str(order, 'nome_empresa'),
@@ -226,22 +237,6 @@ export function orderDetails(db: Db, order: Row): Record<string, unknown> {
     created_at: str(order, 'criado_em'),
     taxa_entrega: feeValue(int(order, 'taxa_entrega_centavos')),
     valor_total: reais(int(order, 'valor_total_centavos')),
-    produtos: items.map((item) => ({
-      id: int(item, 'item_id'),
-      nome: str(item, 'nome'),
-      quantidade: item.quantidade,
-      preco: moneyText(int(item, 'preco_centavos')),
-      sub_total: reais(int(item, 'sub_total_centavos')),
-      comentario: str(item, 'comentario'),
-      adicionais_do_pedido: all(
-        db,
-        'SELECT * FROM pedido_adicionais WHERE pedido_item_id = ? ORDER BY ordem, id',
-        item.id,
-      ).map((extra) => ({
-        id: int(extra, 'adicional_id'),
-        nome: str(extra, 'nome'),
-        preco: moneyText(int(extra, 'preco_centavos')),
-      })),
-    })),
+    produtos,
   };
 }

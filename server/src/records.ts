@@ -50,8 +50,8 @@ export function userRecord(row: Row, root: string): Record<string, unknown> {
 }
 
 /** Average rating with two decimals; 0 when nobody rated yet. */
-export function averageRating(db: Db, companyId: number): number {
-  const row = one(
+export async function averageRating(db: Db, companyId: number): Promise<number> {
+  const row = await one(
     db,
     'SELECT AVG(pontuacao) AS media FROM avaliacoes WHERE empresa_id = ?',
     companyId,
@@ -121,8 +121,8 @@ function itemSummary(row: Row, root: string): Record<string, unknown> {
 // Monday first, as a week is read in Brazil.
 const WEEK_ORDER = [1, 2, 3, 4, 5, 6, 0];
 
-function openingHours(db: Db, companyId: number): Record<string, unknown>[] {
-  const rows = all(db, 'SELECT * FROM horarios WHERE empresa_id = ?', companyId);
+async function openingHours(db: Db, companyId: number): Promise<Record<string, unknown>[]> {
+  const rows = await all(db, 'SELECT * FROM horarios WHERE empresa_id = ?', companyId);
   rows.sort((a, b) => WEEK_ORDER.indexOf(int(a, 'dia')) - WEEK_ORDER.indexOf(int(b, 'dia')));
   return rows.map((row) => {
     const entry: Record<string, unknown> = {
@@ -138,20 +138,20 @@ function openingHours(db: Db, companyId: number): Record<string, unknown>[] {
   });
 }
 
-export function companyRecord(
+export async function companyRecord(
   db: Db,
   row: Row,
   root: string,
   favorite: boolean,
-): Record<string, unknown> {
+): Promise<Record<string, unknown>> {
   const id = int(row, 'id');
-  const items = all(db, 'SELECT * FROM itens WHERE empresa_id = ? ORDER BY ordem, id', id);
+  const items = await all(db, 'SELECT * FROM itens WHERE empresa_id = ? ORDER BY ordem, id', id);
   return {
     ...companyListRecord(row, root),
     favorito: favorite,
     telefone: str(row, 'telefone'),
     descricao: str(row, 'descricao'),
-    horarios: openingHours(db, id),
+    horarios: await openingHours(db, id),
     ...addressOf(row),
     taxa_entrega: feeValue(int(row, 'taxa_entrega_centavos')),
     servico_ativo: int(row, 'servico_ativo') === 1,
@@ -159,14 +159,14 @@ export function companyRecord(
   };
 }
 
-export function itemRecord(db: Db, row: Row, root: string): Record<string, unknown> {
+export async function itemRecord(db: Db, row: Row, root: string): Promise<Record<string, unknown>> {
   const id = int(row, 'id');
-  const pictures = all(
+  const pictures = await all(
     db,
     'SELECT caminho FROM item_imagens WHERE item_id = ? ORDER BY ordem, id',
     id,
   );
-  const extras = all(db, 'SELECT * FROM adicionais WHERE item_id = ? ORDER BY id', id);
+  const extras = await all(db, 'SELECT * FROM adicionais WHERE item_id = ? ORDER BY id', id);
   const record: Record<string, unknown> = {
     ...itemSummary(row, root),
     empresa_id: int(row, 'empresa_id'),

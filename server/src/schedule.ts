@@ -28,8 +28,8 @@ function overlaps(start: number, end: number, [from, to]: Span): boolean {
   return start < to && from < end;
 }
 
-export function freeTimes(db: Db, now: Date, query: SlotQuery): SlotAnswer {
-  const service = one(
+export async function freeTimes(db: Db, now: Date, query: SlotQuery): Promise<SlotAnswer> {
+  const service = await one(
     db,
     `SELECT i.*, e.servico_ativo AS empresa_ativa FROM itens i JOIN empresas e ON e.id = i.empresa_id
      WHERE i.id = ?`,
@@ -41,7 +41,7 @@ export function freeTimes(db: Db, now: Date, query: SlotQuery): SlotAnswer {
   if (int(service, 'servico_ativo') !== 1 || int(service, 'empresa_ativa') !== 1) {
     return refuse(409, 'Este serviço não está disponível para agendamento no momento.');
   }
-  const serves = one(
+  const serves = await one(
     db,
     `SELECT 1 FROM atendente_servicos s JOIN atendentes a ON a.id = s.atendente_id
      WHERE s.atendente_id = ? AND s.item_id = ? AND a.empresa_id = ?`,
@@ -54,7 +54,7 @@ export function freeTimes(db: Db, now: Date, query: SlotQuery): SlotAnswer {
   if (!day) return refuse(400, 'Data inválida.');
   const today = dayKey(now);
   if (query.day < today) return refuse(400, 'Escolha um dia a partir de hoje.');
-  const hours = one(
+  const hours = await one(
     db,
     'SELECT * FROM horarios WHERE empresa_id = ? AND dia = ?',
     int(service, 'empresa_id'),
@@ -69,12 +69,14 @@ export function freeTimes(db: Db, now: Date, query: SlotQuery): SlotAnswer {
     hours.almoco_inicio !== null && hours.almoco_fim !== null
       ? [minutesOf(str(hours, 'almoco_inicio')), minutesOf(str(hours, 'almoco_fim'))]
       : undefined;
-  const booked = all(
-    db,
-    `SELECT g.hora, i.duracao_min FROM agendamentos g JOIN itens i ON i.id = g.item_id
+  const booked = (
+    await all(
+      db,
+      `SELECT g.hora, i.duracao_min FROM agendamentos g JOIN itens i ON i.id = g.item_id
      WHERE g.atendente_id = ? AND g.data = ?`,
-    query.attendantId,
-    query.day,
+      query.attendantId,
+      query.day,
+    )
   ).map((row): Span => {
     const start = minutesOf(str(row, 'hora'));
     return [start, start + lengthOf(row)];

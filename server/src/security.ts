@@ -136,11 +136,24 @@ const SESSIONS_KEPT = 20;
 /** A session's last use is written at most this often, not on every request. */
 const TOUCH_EVERY_MS = 60_000;
 
+/** SQLite numbers rows in the order they were written; PostgreSQL has a column for it. */
+const KEEP_NEWEST = {
+  sqlite: `DELETE FROM sessoes WHERE usuario_id = ? AND (usado_em <= ? OR rowid NOT IN
+    (SELECT rowid FROM sessoes WHERE usuario_id = ? ORDER BY rowid DESC LIMIT ?))`,
+  postgres: `DELETE FROM sessoes WHERE usuario_id = ? AND (usado_em <= ? OR seq NOT IN
+    (SELECT seq FROM sessoes WHERE usuario_id = ? ORDER BY seq DESC LIMIT ?))`,
+};
+
 /** A new bearer token for the user; only its hash is stored. */
-export function issueToken(db: Db, userId: number, now: Date, lifetimeMs: number): string {
+export async function issueToken(
+  db: Db,
+  userId: number,
+  now: Date,
+  lifetimeMs: number,
+): Promise<string> {
   const token = randomBytes(32).toString('base64url');
   const at = now.getTime();
-  run(
+  await run(
     db,
     'INSERT INTO sessoes (token_hash, usuario_id, criado_em, usado_em) VALUES (?, ?, ?, ?)',
     tokenHash(token),
@@ -149,21 +162,13 @@ export function issueToken(db: Db, userId: number, now: Date, lifetimeMs: number
     at,
   );
   // Every start of the app signs in again; keep the newest sessions only, and none past its time.
-  run(
-    db,
-    `DELETE FROM sessoes WHERE usuario_id = ? AND (usado_em <= ? OR rowid NOT IN
-       (SELECT rowid FROM sessoes WHERE usuario_id = ? ORDER BY rowid DESC LIMIT ?))`,
-    userId,
-    at - lifetimeMs,
-    userId,
-    SESSIONS_KEPT,
-  );
+  await run(db, KEEP_NEWEST, userId, at - lifetimeMs, userId, SESSIONS_KEPT);
   return token;
 }
 
 /** Ends every session of the user. */
-export function endSessions(db: Db, userId: number): void {
-  run(db, 'DELETE FROM sessoes WHERE usuario_id = ?', userId);
+export async function endSessions(db: Db, userId: number): Promise<void> {
+  await run(db, 'DELETE FROM sessoes WHERE usuario_id = ?', userId);
 }
 
 /** The bearer token of an Authorization header, when it has one. */
@@ -177,32 +182,32 @@ export function bearerToken(header: string | undefined): string | undefined {
  * The user a token belongs to, or null for a missing, unknown or expired token. A session ends
  * `lifetimeMs` after its last use; each use moves that on.
  */
-export function tokenUser(
+export async function tokenUser(
   db: Db,
   token: string | undefined,
   now: Date,
   lifetimeMs: number,
-): number | null {
+): Promise<number | null> {
   if (!token) return null;
   const hash = tokenHash(token);
-  const row = one(db, 'SELECT usuario_id, usado_em FROM sessoes WHERE token_hash = ?', hash);
+  const row = await one(db, 'SELECT usuario_id, usado_em FROM sessoes WHERE token_hash = ?', hash);
   if (typeof row?.usuario_id !== 'number') return null;
   const at = now.getTime();
   const lastUse = int(row, 'usado_em');
   if (at - lastUse >= lifetimeMs) {
-    run(db, 'DELETE FROM sessoes WHERE token_hash = ?', hash);
+    await run(db, 'DELETE FROM sessoes WHERE token_hash = ?', hash);
     return null;
   }
   if (at - lastUse >= Math.min(TOUCH_EVERY_MS, lifetimeMs / 100)) {
-    run(db, 'UPDATE sessoes SET usado_em = ? WHERE token_hash = ?', at, hash);
+    await run(db, 'UPDATE sessoes SET usado_em = ? WHERE token_hash = ?', at, hash);
   }
   return row.usuario_id;
 }
 
 /** A fresh six-digit invite code (the app's invite field takes digits only). */
-export function newInviteCode(db: Db): string {
+export async function newInviteCode(db: Db): Promise<string> {
   for (;;) {
     const code = String(randomInt(100000, 1000000));
-    if (!one(db, 'SELECT 1 FROM usuarios WHERE convite = ?', code)) return code;
+    if (!(await one(db, 'SELECT 1 FROM usuarios WHERE convite = ?', code))) return code;
   }
 }

@@ -1,7 +1,7 @@
 // Fills an empty database with the demo data. Everything but password salts is the same on every
 // run, so browser tests know what they will find.
 
-import { insert, int, one, type Db } from './db.ts';
+import { insert, insertRow, int, isSeeded, one, type Db } from './db.ts';
 import { DEMO_EMAIL, DEMO_NAME, DEMO_PASSWORD, EVENT_CODE, INVITE_CODE } from './demo.ts';
 import { foldText } from './format.ts';
 import { insertOrder, priceOrder, type ProductRequest } from './orders.ts';
@@ -41,31 +41,35 @@ const companyPicture = (foto: number) => `empresas/empresa-${pad(foto)}.png`;
 const cents = (value: number) => Math.round(value * 100);
 
 /** Id of a seeded row by its name (the seed and the tests look rows up this way). */
-export function idOf(
+export async function idOf(
   db: Db,
   table: 'empresas' | 'itens' | 'atendentes' | 'adicionais',
   nome: string,
-): number {
-  const row = one(db, `SELECT id FROM ${table} WHERE nome = ? ORDER BY id LIMIT 1`, nome);
+): Promise<number> {
+  const row = await one(db, `SELECT id FROM ${table} WHERE nome = ? ORDER BY id LIMIT 1`, nome);
   if (!row) throw new Error(`Seed: "${nome}" não existe em ${table}`);
   return int(row, 'id');
 }
 
 /** Id of a seeded extra by the names of its item and its own. */
-export function extraIdOf(db: Db, item: string, extra: string): number {
-  const row = one(
+export async function extraIdOf(db: Db, item: string, extra: string): Promise<number> {
+  const row = await one(
     db,
     'SELECT id FROM adicionais WHERE item_id = ? AND nome = ?',
-    idOf(db, 'itens', item),
+    await idOf(db, 'itens', item),
     extra,
   );
   if (!row) throw new Error(`Seed: "${extra}" não é adicional de "${item}"`);
   return int(row, 'id');
 }
 
-function seedCompany(db: Db, company: CompanySeed, pictureOf: (subject: Subject) => string): void {
+async function seedCompany(
+  db: Db,
+  company: CompanySeed,
+  pictureOf: (subject: Subject) => string,
+): Promise<void> {
   const provider = (company.atendentes?.length ?? 0) > 0;
-  const companyId = insert(db, 'empresas', {
+  const companyId = await insert(db, 'empresas', {
     categoria_id: company.categoria,
     nome: company.nome,
     ramo: company.ramo,
@@ -83,7 +87,7 @@ function seedCompany(db: Db, company: CompanySeed, pictureOf: (subject: Subject)
   });
   for (const [day, hours] of Object.entries(HOURS[company.horario])) {
     const [opens, closes, lunchStart, lunchEnd] = hours;
-    insert(db, 'horarios', {
+    await insert(db, 'horarios', {
       empresa_id: companyId,
       dia: Number(day),
       abre: `${opens}:00`,
@@ -93,10 +97,10 @@ function seedCompany(db: Db, company: CompanySeed, pictureOf: (subject: Subject)
     });
   }
   const serviceIds: number[] = [];
-  company.itens.forEach((item, order) => {
+  for (const [order, item] of company.itens.entries()) {
     const picture = item.foto === undefined ? '' : pictureOf(item.foto);
     const kind = item.tipo ?? (provider ? SERVICE : PRODUCT);
-    const itemId = insert(db, 'itens', {
+    const itemId = await insert(db, 'itens', {
       empresa_id: companyId,
       nome: item.nome,
       descricao: item.descricao,
@@ -108,29 +112,29 @@ function seedCompany(db: Db, company: CompanySeed, pictureOf: (subject: Subject)
       duracao_min: kind === SERVICE ? (item.duracao ?? DEFAULT_SERVICE_MINUTES) : null,
       ordem: order,
     });
-    if (picture) insert(db, 'item_imagens', { item_id: itemId, caminho: picture, ordem: 0 });
+    if (picture) await insert(db, 'item_imagens', { item_id: itemId, caminho: picture, ordem: 0 });
     // Offers get a second gallery picture: the establishment's own.
     if (item.oferta !== undefined && company.foto !== undefined) {
-      insert(db, 'item_imagens', {
+      await insert(db, 'item_imagens', {
         item_id: itemId,
         caminho: companyPicture(company.foto),
         ordem: 1,
       });
     }
     for (const [nome, preco] of item.adicionais ?? []) {
-      insert(db, 'adicionais', { item_id: itemId, nome, preco_centavos: cents(preco) });
+      await insert(db, 'adicionais', { item_id: itemId, nome, preco_centavos: cents(preco) });
     }
     if (kind === SERVICE) serviceIds.push(itemId);
-  });
+  }
   for (const nome of company.atendentes ?? []) {
-    const attendantId = insert(db, 'atendentes', { empresa_id: companyId, nome });
+    const attendantId = await insert(db, 'atendentes', { empresa_id: companyId, nome });
     for (const itemId of serviceIds) {
-      insert(db, 'atendente_servicos', { atendente_id: attendantId, item_id: itemId });
+      await insertRow(db, 'atendente_servicos', { atendente_id: attendantId, item_id: itemId });
     }
   }
 }
 
-function seedRatings(db: Db, raterIds: number[]): void {
+async function seedRatings(db: Db, raterIds: number[]): Promise<void> {
   const companies = COMPANIES.length;
   for (let company = 0; company < companies; company++) {
     // Every sixth establishment has no rating yet.
@@ -138,7 +142,7 @@ function seedRatings(db: Db, raterIds: number[]): void {
     for (let index = 0; index < count; index++) {
       const rater = raterIds[(company * 5 + index * 7) % raterIds.length];
       const score = (company + index) % 11 === 0 ? 2 : 3 + ((company * 7 + index * 3) % 3);
-      insert(db, 'avaliacoes', {
+      await insert(db, 'avaliacoes', {
         empresa_id: company + 1,
         usuario_id: rater,
         pontuacao: score,
@@ -150,8 +154,8 @@ function seedRatings(db: Db, raterIds: number[]): void {
   }
 }
 
-function seedDemoUser(db: Db, passwordCost: HashCost): number {
-  const userId = insert(db, 'usuarios', {
+async function seedDemoUser(db: Db, passwordCost: HashCost): Promise<number> {
+  const userId = await insert(db, 'usuarios', {
     nome: DEMO_NAME,
     email: DEMO_EMAIL,
     senha_hash: hashPasswordSync(DEMO_PASSWORD, passwordCost),
@@ -172,12 +176,12 @@ function seedDemoUser(db: Db, passwordCost: HashCost): number {
     ['Rua Barão de Jaguara', '88', 'Centro', 'Campinas', 'SP'],
   ];
   for (const [rua, numero, bairro, cidade, estado] of addresses) {
-    insert(db, 'enderecos', { usuario_id: userId, rua, numero, bairro, cidade, estado });
+    await insert(db, 'enderecos', { usuario_id: userId, rua, numero, bairro, cidade, estado });
   }
   for (const nome of ['Cantina Nonna Lúcia', 'Café Grão Nobre', 'Salão Bela Arte']) {
-    insert(db, 'favoritos', {
+    await insertRow(db, 'favoritos', {
       usuario_id: userId,
-      empresa_id: idOf(db, 'empresas', nome),
+      empresa_id: await idOf(db, 'empresas', nome),
       criado_em: CREATED,
     });
   }
@@ -186,8 +190,8 @@ function seedDemoUser(db: Db, passwordCost: HashCost): number {
     ['Café Grão Nobre', 4, ''],
   ];
   for (const [nome, pontuacao, comentario] of ownRatings) {
-    insert(db, 'avaliacoes', {
-      empresa_id: idOf(db, 'empresas', nome),
+    await insert(db, 'avaliacoes', {
+      empresa_id: await idOf(db, 'empresas', nome),
       usuario_id: userId,
       pontuacao,
       comentario,
@@ -251,21 +255,23 @@ const PAST_ORDERS: PastOrder[] = [
   },
 ];
 
-function seedPastOrders(db: Db, userId: number): void {
+async function seedPastOrders(db: Db, userId: number): Promise<void> {
   for (const order of PAST_ORDERS) {
-    const companyId = idOf(db, 'empresas', order.company);
-    const products: ProductRequest[] = order.products.map(
-      ([item, quantidade, extras, comentario]) => ({
-        id: idOf(db, 'itens', item),
-        quantidade,
-        comentario,
-        adicionais: extras.map((extra) => extraIdOf(db, item, extra)),
-      }),
-    );
-    const priced = priceOrder(db, companyId, products);
+    const companyId = await idOf(db, 'empresas', order.company);
+    const products: ProductRequest[] = [];
+    for (const [item, quantidade, extras, comentario] of order.products) {
+      const adicionais = [];
+      for (const extra of extras) adicionais.push(await extraIdOf(db, item, extra));
+      products.push({ id: await idOf(db, 'itens', item), quantidade, comentario, adicionais });
+    }
+    const priced = await priceOrder(db, companyId, products);
     if (priced.errors.length > 0) throw new Error(`Seed: ${priced.errors.join(' ')}`);
-    const company = one(db, 'SELECT taxa_entrega_centavos FROM empresas WHERE id = ?', companyId);
-    insertOrder(db, {
+    const company = await one(
+      db,
+      'SELECT taxa_entrega_centavos FROM empresas WHERE id = ?',
+      companyId,
+    );
+    await insertOrder(db, {
       userId,
       companyId,
       note: order.note,
@@ -278,17 +284,17 @@ function seedPastOrders(db: Db, userId: number): void {
   }
 }
 
-function seedAppointments(db: Db, userId: number): void {
+async function seedAppointments(db: Db, userId: number): Promise<void> {
   const appointments: [string, string, string, string, string][] = [
     ['Corte masculino', 'Rafael Lima', '2026-11-14', '10:00', 'Concluído'],
     ['Escova', 'Juliana Prado', '2026-12-10', '15:00', 'Cancelado'],
     ['Consulta e limpeza', 'Dra. Renata Lima', '2027-01-15', '09:00', 'Confirmado'],
   ];
   for (const [service, attendant, data, hora, status] of appointments) {
-    insert(db, 'agendamentos', {
+    await insert(db, 'agendamentos', {
       usuario_id: userId,
-      item_id: idOf(db, 'itens', service),
-      atendente_id: idOf(db, 'atendentes', attendant),
+      item_id: await idOf(db, 'itens', service),
+      atendente_id: await idOf(db, 'atendentes', attendant),
       data,
       hora,
       status,
@@ -297,9 +303,9 @@ function seedAppointments(db: Db, userId: number): void {
   }
 }
 
-function seedEvent(db: Db, userIds: number[]): void {
-  const venue = idOf(db, 'empresas', 'Lumera Bar & Eventos');
-  const eventId = insert(db, 'eventos', {
+async function seedEvent(db: Db, userIds: number[]): Promise<void> {
+  const venue = await idOf(db, 'empresas', 'Lumera Bar & Eventos');
+  const eventId = await insert(db, 'eventos', {
     empresa_id: venue,
     titulo: 'Festa de fim de ano Lumera',
     codigo: `lmrf_${EVENT_CODE}`,
@@ -331,12 +337,19 @@ function seedEvent(db: Db, userIds: number[]): void {
       '',
     ],
   ];
-  raffles.forEach(([titulo, descricao, premio, ganhador], ordem) => {
-    insert(db, 'sorteios', { evento_id: eventId, titulo, descricao, premio, ganhador, ordem });
-  });
+  for (const [ordem, [titulo, descricao, premio, ganhador]] of raffles.entries()) {
+    await insert(db, 'sorteios', {
+      evento_id: eventId,
+      titulo,
+      descricao,
+      premio,
+      ganhador,
+      ordem,
+    });
+  }
   // Two raters took part, so the event has guests other than the demo user.
   for (const userId of userIds.slice(0, 2)) {
-    insert(db, 'checkins', {
+    await insertRow(db, 'checkins', {
       evento_id: eventId,
       usuario_id: userId,
       criado_em: '2026-12-19 21:00:00',
@@ -344,10 +357,10 @@ function seedEvent(db: Db, userIds: number[]): void {
   }
 }
 
-function seedBanners(db: Db): void {
-  insert(db, 'banners', {
+async function seedBanners(db: Db): Promise<void> {
+  await insert(db, 'banners', {
     principal: 1,
-    empresa_id: idOf(db, 'empresas', 'Lumera Bar & Eventos'),
+    empresa_id: await idOf(db, 'empresas', 'Lumera Bar & Eventos'),
     imagem: 'banners/principal.png',
     ativo: 1,
     abrir_tela_banner: 1,
@@ -364,19 +377,19 @@ function seedBanners(db: Db): void {
     'Hamburgueria Brasa & Pão',
     'Auto Center Pistão',
   ];
-  tiles.forEach((nome, index) => {
-    insert(db, 'banners', {
+  for (const [index, nome] of tiles.entries()) {
+    await insert(db, 'banners', {
       principal: 0,
-      empresa_id: idOf(db, 'empresas', nome),
+      empresa_id: await idOf(db, 'empresas', nome),
       imagem: `banners/banner-${index + 1}.png`,
       ativo: 1,
       abrir_tela_banner: 0,
       ordem: index + 1,
     });
-  });
+  }
 }
 
-function seedPontix(db: Db, demoId: number): void {
+async function seedPontix(db: Db, demoId: number): Promise<void> {
   const offers: [string, number][] = [
     ['Bônus de boas-vindas', 50],
     ['Avalie três estabelecimentos', 30],
@@ -384,13 +397,14 @@ function seedPontix(db: Db, demoId: number): void {
     ['Primeiro pedido do mês', 40],
     ['Indique um amigo', 25],
   ];
-  const ids = offers.map(([titulo, valor]) =>
-    insert(db, 'pontix_ofertas', { titulo, valor, ativo: 1 }),
-  );
-  insert(db, 'coletas', { usuario_id: demoId, oferta_id: ids[0], criado_em: CREATED });
+  const ids: number[] = [];
+  for (const [titulo, valor] of offers) {
+    ids.push(await insert(db, 'pontix_ofertas', { titulo, valor, ativo: 1 }));
+  }
+  await insertRow(db, 'coletas', { usuario_id: demoId, oferta_id: ids[0], criado_em: CREATED });
 }
 
-function seedNotifications(db: Db, demoId: number): void {
+async function seedNotifications(db: Db, demoId: number): Promise<void> {
   const notifications: [number | null, string, string, string, string][] = [
     [
       null,
@@ -429,36 +443,58 @@ function seedNotifications(db: Db, demoId: number): void {
     ],
   ];
   for (const [userId, remetente, titulo, mensagem, criado_em] of notifications) {
-    insert(db, 'notificacoes', { usuario_id: userId, remetente, titulo, mensagem, criado_em });
+    await insert(db, 'notificacoes', {
+      usuario_id: userId,
+      remetente,
+      titulo,
+      mensagem,
+      criado_em,
+    });
   }
 }
 
 /** Seeds an empty database in one transaction; tests may hash the demo password more cheaply. */
-export function seed(db: Db, passwordCost: HashCost = PASSWORD_COST): void {
-  db.transaction(() => {
-    CATEGORIES.forEach((nome, index) => {
+export async function seed(db: Db, passwordCost: HashCost = PASSWORD_COST): Promise<void> {
+  await db.transaction(async (tx) => {
+    for (const [index, nome] of CATEGORIES.entries()) {
       const icone = index < CATEGORY_ICONS ? `categorias/categoria-${index + 1}.png` : '';
-      insert(db, 'categorias', { id: index + 1, nome, icone, ordem: index });
-    });
+      await insert(tx, 'categorias', { id: index + 1, nome, icone, ordem: index });
+    }
     const pictureOf = itemPictures();
-    for (const company of COMPANIES) seedCompany(db, company, pictureOf);
-    const raterIds = RATERS.map((nome, index) =>
-      insert(db, 'usuarios', {
-        nome,
-        email: `${foldText(nome).replace(/ /g, '.')}@exemplo.com.br`,
-        convite: String(500100 + index),
-        pontix: 10 * index,
-        pontix_acum: 25 * index,
-        criado_em: CREATED,
-      }),
-    );
-    seedRatings(db, raterIds);
-    const demoId = seedDemoUser(db, passwordCost);
-    seedPastOrders(db, demoId);
-    seedAppointments(db, demoId);
-    seedEvent(db, raterIds);
-    seedBanners(db);
-    seedPontix(db, demoId);
-    seedNotifications(db, demoId);
-  })();
+    for (const company of COMPANIES) await seedCompany(tx, company, pictureOf);
+    const raterIds: number[] = [];
+    for (const [index, nome] of RATERS.entries()) {
+      raterIds.push(
+        await insert(tx, 'usuarios', {
+          nome,
+          email: `${foldText(nome).replace(/ /g, '.')}@exemplo.com.br`,
+          convite: String(500100 + index),
+          pontix: 10 * index,
+          pontix_acum: 25 * index,
+          criado_em: CREATED,
+        }),
+      );
+    }
+    await seedRatings(tx, raterIds);
+    const demoId = await seedDemoUser(tx, passwordCost);
+    await seedPastOrders(tx, demoId);
+    await seedAppointments(tx, demoId);
+    await seedEvent(tx, raterIds);
+    await seedBanners(tx);
+    await seedPontix(tx, demoId);
+    await seedNotifications(tx, demoId);
+  });
+}
+
+/**
+ * Seeds the database unless it holds the demo data already; gives whether it did. Two processes
+ * starting on one new database seed it once.
+ */
+export async function seedIfEmpty(db: Db, passwordCost?: HashCost): Promise<boolean> {
+  return db.transaction(async (tx) => {
+    await tx.lock('quiva:seed');
+    if (await isSeeded(tx)) return false;
+    await seed(tx, passwordCost);
+    return true;
+  });
 }

@@ -9,6 +9,8 @@ export type Settings = {
   host: string;
   port: number;
   dataDir: string;
+  /** A postgres:// address: the service runs on that database instead of the data file. */
+  databaseUrl: string | undefined;
   webDir: string;
   allowUnverifiedFacebook: boolean;
   corsOrigins: string[];
@@ -31,6 +33,15 @@ const SECOND = 1000;
 const MINUTE = 60 * SECOND;
 const DAY = 24 * 60 * MINUTE;
 
+function databaseUrl(value: string | undefined): string | undefined {
+  const url = value?.trim();
+  if (!url) return undefined;
+  if (!/^postgres(ql)?:\/\//i.test(url)) {
+    throw new Error('QUIVA_DATABASE_URL deve ser um endereço postgres://usuário@servidor/banco');
+  }
+  return url;
+}
+
 export function readSettings(env: NodeJS.ProcessEnv): Settings {
   const port = Number(env.QUIVA_PORT ?? 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -40,6 +51,7 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
     host: env.QUIVA_HOST || '127.0.0.1',
     port,
     dataDir: resolve(env.QUIVA_DATA_DIR || 'server/data'),
+    databaseUrl: databaseUrl(env.QUIVA_DATABASE_URL),
     webDir: resolve(env.QUIVA_WEB_DIR || 'dist'),
     allowUnverifiedFacebook: env.QUIVA_ALLOW_UNVERIFIED_FACEBOOK === '1',
     corsOrigins: (env.QUIVA_CORS_ORIGINS ?? '')

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 
 import { call, idOf, list, readCompany, record, registerUser, sharedService } from './helpers.ts';
+import { all, one } from '../src/db.ts';
 
 describe('ratings', () => {
   const service = sharedService();
@@ -11,11 +12,13 @@ describe('ratings', () => {
     cantina = idOf(service.db, 'empresas', 'Cantina Nonna Lúcia');
   });
 
-  const average = (companyId: number) =>
+  const average = async (companyId: number) =>
     (
-      service.db
-        .prepare('SELECT AVG(pontuacao) AS media FROM avaliacoes WHERE empresa_id = ?')
-        .get(companyId) as {
+      (await one(
+        service.db,
+        'SELECT AVG(pontuacao) AS media FROM avaliacoes WHERE empresa_id = ?',
+        companyId,
+      )) as {
         media: number;
       }
     ).media;
@@ -61,24 +64,24 @@ describe('ratings', () => {
       body: { comentario: 'Mudei de ideia.', pontuacao: 1 },
     });
     assert.equal(reply.body.status, 200);
-    const rows = service.db
-      .prepare(
-        'SELECT pontuacao, comentario FROM avaliacoes WHERE empresa_id = ? AND usuario_id = ?',
-      )
-      .all(cantina, demo.userId);
+    const rows = await all(
+      service.db,
+      'SELECT pontuacao, comentario FROM avaliacoes WHERE empresa_id = ? AND usuario_id = ?',
+      cantina,
+      demo.userId,
+    );
     assert.deepEqual(rows, [{ pontuacao: 1, comentario: 'Mudei de ideia.' }]);
-    const expected = Math.round(average(cantina) * 100) / 100;
+    const expected = Math.round((await average(cantina)) * 100) / 100;
     assert.equal(record(reply.body.dados).avaliacao_empresa, expected);
     const company = await readCompany(service.app, cantina);
     assert.equal(company.avaliacao, expected);
   });
 
   it('gives the first rating of an unrated company as its average', async () => {
-    const unrated = service.db
-      .prepare(
-        'SELECT id FROM empresas WHERE id NOT IN (SELECT empresa_id FROM avaliacoes) LIMIT 1',
-      )
-      .get() as { id: number };
+    const unrated = (await one(
+      service.db,
+      'SELECT id FROM empresas WHERE id NOT IN (SELECT empresa_id FROM avaliacoes) LIMIT 1',
+    )) as { id: number };
     const reply = await call(
       service.app,
       'POST',

@@ -11,6 +11,7 @@ import {
   startService,
   sharedService,
 } from './helpers.ts';
+import { one } from '../src/db.ts';
 
 const ROOT = 'http://localhost:80/sistema/';
 
@@ -28,10 +29,10 @@ describe('home banners', () => {
     assert.equal(reply.body.empresa_id, idOf(service.db, 'empresas', 'Lumera Bar & Eventos'));
     const tiles = list(reply.body.dados);
     assert.equal(tiles.length, 8);
-    tiles.forEach((tile, index) => {
+    for (const [index, tile] of tiles.entries()) {
       assert.equal(tile.banner, `${ROOT}banners/banner-${index + 1}.png`);
-      assert.ok(service.db.prepare('SELECT 1 FROM empresas WHERE id = ?').get(tile.id));
-    });
+      assert.ok(await one(service.db, 'SELECT 1 FROM empresas WHERE id = ?', tile.id));
+    }
   });
 
   it('builds picture addresses from the public root when one is set', async () => {

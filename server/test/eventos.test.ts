@@ -3,6 +3,7 @@ import { before, describe, it } from 'node:test';
 
 import { EVENT_CODE } from '../src/demo.ts';
 import { call, idOf, list, record, registerUser, sharedService, type Session } from './helpers.ts';
+import { one } from '../src/db.ts';
 
 describe('event raffles and check-in', () => {
   const service = sharedService();
@@ -51,9 +52,11 @@ describe('event raffles and check-in', () => {
     assert.equal(second.body.status, 200);
     assert.equal(record(second.body.dados).mensagem, 'Você já fez check-in neste evento.');
     assert.equal(list(record(second.body.dados).sorteios).length, 4);
-    const rows = service.db
-      .prepare('SELECT COUNT(*) AS n FROM checkins WHERE usuario_id = ?')
-      .get(demo.userId);
+    const rows = await one(
+      service.db,
+      'SELECT COUNT(*) AS n FROM checkins WHERE usuario_id = ?',
+      demo.userId,
+    );
     assert.deepEqual(rows, { n: 1 });
   });
 

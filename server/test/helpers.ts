@@ -5,14 +5,16 @@ import { after, before } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer, type ServerOptions } from '../src/app.ts';
-import { openDatabase, type Db } from '../src/db.ts';
+import { all, int, str, type Store } from '../src/db.ts';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../src/demo.ts';
 import { seed } from '../src/seed.ts';
 import type { HashCost } from '../src/security.ts';
+import { openDatabase } from '../src/storage.ts';
 
-export { extraIdOf, idOf } from '../src/seed.ts';
+type Named = 'empresas' | 'itens' | 'atendentes' | 'adicionais';
 
-export type TestService = { app: FastifyInstance; db: Db };
+/** Ids of the seeded rows by name, read once per database so tests can name rows in place. */
+const seededIds = new WeakMap<Store, Map<string, number>>();
 
 /**
  * A cheap scrypt cost for the tests, which hash hundreds of passwords; the service's own cost is
@@ -20,15 +22,57 @@ export type TestService = { app: FastifyInstance; db: Db };
  */
 export const TEST_COST: HashCost = { N: 1024, r: 8, p: 1 };
 
+async function readSeededIds(db: Store): Promise<Map<string, number>> {
+  const ids = new Map<string, number>();
+  for (const table of ['empresas', 'itens', 'atendentes'] as const) {
+    for (const row of await all(db, `SELECT id, nome FROM ${table} ORDER BY id DESC`)) {
+      ids.set(`${table}:${str(row, 'nome')}`, int(row, 'id'));
+    }
+  }
+  for (const row of await all(db, 'SELECT id, item_id, nome FROM adicionais ORDER BY id DESC')) {
+    ids.set(`adicionais:${int(row, 'item_id')}:${str(row, 'nome')}`, int(row, 'id'));
+  }
+  return ids;
+}
+
+function seededId(db: Store, key: string): number {
+  const id = seededIds.get(db)?.get(key);
+  if (id === undefined) throw new Error(`not in the seed: ${key}`);
+  return id;
+}
+
+/** Id of a seeded row by its name (the first of that name). */
+export function idOf(db: Store, table: Named, nome: string): number {
+  return seededId(db, `${table}:${nome}`);
+}
+
+/** Id of a seeded extra by the names of its item and its own. */
+export function extraIdOf(db: Store, item: string, extra: string): number {
+  return seededId(db, `adicionais:${idOf(db, 'itens', item)}:${extra}`);
+}
+
+export type TestService = { app: FastifyInstance; db: Store };
+
+/** The engine the suite runs on. */
+export const ENGINE: 'sqlite' | 'postgres' = 'sqlite';
+
+/** An empty database of the engine under test, migrated. */
+export async function freshStore(): Promise<Store> {
+  return openDatabase(':memory:');
+}
+
+/** A service over a freshly seeded database of its own, closed with the app. */
 export async function startService(options: Partial<ServerOptions> = {}): Promise<TestService> {
-  const db = openDatabase(':memory:');
-  seed(db, TEST_COST);
+  const db = await freshStore();
+  await seed(db, TEST_COST);
+  seededIds.set(db, await readSeededIds(db));
   const app = await buildServer({
     db,
     allowUnverifiedFacebook: true,
     passwordCost: TEST_COST,
     ...options,
   });
+  app.addHook('onClose', () => db.close());
   return { app, db };
 }
 

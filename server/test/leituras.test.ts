@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 
 import { startService } from './helpers.ts';
 import { pinnedReplies } from './pinned.ts';
+import { run } from '../src/db.ts';
 
 // Captured from the service before its hot reads were rewritten; the app reads these replies as
 // they are, so any change of order, field or number form shows up here.
@@ -30,9 +31,9 @@ describe('hot reads, byte for byte', () => {
       });
       return `${response.statusCode} ${response.body}`;
     };
-    service.db.prepare('UPDATE banners SET ativo = 0 WHERE principal = 1').run();
+    await run(service.db, 'UPDATE banners SET ativo = 0 WHERE principal = 1');
     assert.equal(await read(), PINNED['GET /empresas/destaque (main banner inactive)']);
-    service.db.prepare('DELETE FROM banners WHERE principal = 1').run();
+    await run(service.db, 'DELETE FROM banners WHERE principal = 1');
     assert.equal(await read(), PINNED['GET /empresas/destaque (no main banner)']);
     await service.app.close();
   });

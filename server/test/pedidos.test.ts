@@ -13,6 +13,7 @@ import {
   startService,
   type Session,
 } from './helpers.ts';
+import { all, one, run, sqlFor } from '../src/db.ts';
 
 const service = sharedService();
 
@@ -283,7 +284,11 @@ describe('order refusals', () => {
         ...body,
         empresa_id: idOf(service.db, 'empresas', 'Hamburgueria Brasa & Pão'),
         produtos: [
-          { id: idOf(service.db, 'itens', 'Milk-shake de morango'), quantidade: 1, comentario: '' },
+          {
+            id: idOf(service.db, 'itens', 'Milk-shake de morango'),
+            quantidade: 1,
+            comentario: '',
+          },
         ],
       }),
       /não está disponível para pedidos/,
@@ -304,7 +309,11 @@ describe('order refusals', () => {
         valor_total: '19.00',
         empresa_id: idOf(service.db, 'empresas', 'Bazar Tudo Aqui'),
         produtos: [
-          { id: idOf(service.db, 'itens', 'Sacola retornável'), quantidade: 1, comentario: '' },
+          {
+            id: idOf(service.db, 'itens', 'Sacola retornável'),
+            quantidade: 1,
+            comentario: '',
+          },
         ],
       }),
       /não está recebendo pedidos/,
@@ -321,9 +330,9 @@ describe('order refusals', () => {
 
   for (const [name, change, message] of refusals) {
     it(`refuses ${name} with a list of Portuguese texts and stores nothing`, async () => {
-      const count = () =>
-        (service.db.prepare('SELECT COUNT(*) AS n FROM pedidos').get() as { n: number }).n;
-      const before = count();
+      const count = async () =>
+        ((await one(service.db, 'SELECT COUNT(*) AS n FROM pedidos')) as { n: number }).n;
+      const before = await count();
       const reply = await placeOrder(demo, change(orderBody(demo)));
       assert.equal(reply.http, 200);
       assert.equal(reply.body.status, 400);
@@ -332,7 +341,7 @@ describe('order refusals', () => {
         (reply.body.erro as unknown[]).some((text) => message.test(String(text))),
         JSON.stringify(reply.body.erro),
       );
-      assert.equal(count(), before);
+      assert.equal(await count(), before);
     });
   }
 
@@ -356,9 +365,12 @@ describe('order size', () => {
         adicionais: Array.from({ length: 50 }, (_, extra) => 900_000 + index * 50 + extra),
       })),
     };
-    const statement = t.mock.method(service.db, 'statement');
+    const rows = t.mock.method(service.db, 'all');
+    const row = t.mock.method(service.db, 'one');
     const reply = await placeOrder(demo, heavy);
-    const reads = statement.mock.calls.map((call) => String(call.arguments[0]));
+    const reads = [...rows.mock.calls, ...row.mock.calls].map((call) =>
+      sqlFor(service.db.dialect, call.arguments[0]),
+    );
     assert.equal(reads.filter((text) => /FROM itens\b/.test(text)).length, 1);
     assert.equal(reads.filter((text) => /FROM adicionais\b/.test(text)).length, 1);
     assert.equal(reply.body.status, 400);
@@ -400,7 +412,7 @@ describe('order size', () => {
     t.after(() => cheap.app.close());
     const user = await loginDemo(cheap.app);
     const soda = idOf(cheap.db, 'itens', 'Refrigerante 2 L');
-    cheap.db.prepare('UPDATE itens SET preco_centavos = 30 WHERE id = ?').run(soda);
+    await run(cheap.db, 'UPDATE itens SET preco_centavos = 30 WHERE id = ?', soda);
     const reply = await call(cheap.app, 'POST', '/usuarios/pedidos', {
       token: user.token,
       body: {
@@ -446,7 +458,7 @@ describe('order access', () => {
         .body.dados,
     ).map((order) => Number(order.id));
     const highest = Number(
-      (service.db.prepare('SELECT MAX(id) AS id FROM pedidos').get() as { id: number }).id,
+      ((await one(service.db, 'SELECT MAX(id) AS id FROM pedidos')) as { id: number }).id,
     );
     const read = async (session: Session, id: number) => {
       const response = await service.app.inject({
@@ -506,18 +518,20 @@ describe('concurrent orders', () => {
         .body.dados,
     );
     assert.equal(orders.length, 100);
-    const notes = service.db
-      .prepare('SELECT observacao FROM pedidos WHERE usuario_id = ?')
-      .all(user.userId) as { observacao: string }[];
+    const notes = (await all(
+      service.db,
+      'SELECT observacao FROM pedidos WHERE usuario_id = ?',
+      user.userId,
+    )) as { observacao: string }[];
     assert.deepEqual(
       notes.map((row) => row.observacao).sort(),
       Array.from({ length: 100 }, (_, index) => `Pedido número ${index}`).sort(),
     );
-    const lines = service.db
-      .prepare(
-        'SELECT COUNT(*) AS n FROM pedido_itens WHERE pedido_id IN (SELECT id FROM pedidos WHERE usuario_id = ?)',
-      )
-      .get(user.userId);
+    const lines = await one(
+      service.db,
+      'SELECT COUNT(*) AS n FROM pedido_itens WHERE pedido_id IN (SELECT id FROM pedidos WHERE usuario_id = ?)',
+      user.userId,
+    );
     assert.deepEqual(lines, { n: 200 });
   });
 });

@@ -125,7 +125,7 @@ describe('malformed requests', () => {
 describe('failures inside the service', () => {
   it('answer 500 with a Portuguese text and no detail or stack trace', async () => {
     const service = await startService();
-    service.db.close();
+    await service.db.close();
     const reply = await call(service.app, 'GET', '/categorias');
     assert.equal(reply.http, 500);
     assert.equal(reply.body.status, 500);

@@ -3,6 +3,7 @@ import { before, describe, it } from 'node:test';
 
 import { dayKey } from '../src/format.ts';
 import { call, list, readCompany, record, sharedService } from './helpers.ts';
+import { all } from '../src/db.ts';
 
 // The demo data must show every case the screens draw differently.
 
@@ -14,7 +15,7 @@ describe('seed data', () => {
   const service = sharedService();
   const { demo } = service;
   before(async () => {
-    const ids = service.db.prepare('SELECT id FROM empresas ORDER BY id').all() as {
+    const ids = (await all(service.db, 'SELECT id FROM empresas ORDER BY id')) as {
       id: number;
     }[];
     companies = await Promise.all(ids.map(({ id }) => readCompany(service.app, id)));
@@ -74,12 +75,11 @@ describe('seed data', () => {
   });
 
   it('gives every service attendants and free times in the coming week', async () => {
-    const services = service.db
-      .prepare(
-        `SELECT i.id FROM itens i JOIN empresas e ON e.id = i.empresa_id
+    const services = (await all(
+      service.db,
+      `SELECT i.id FROM itens i JOIN empresas e ON e.id = i.empresa_id
          WHERE i.tipo_id = 3 AND i.servico_ativo = 1 AND e.servico_ativo = 1`,
-      )
-      .all() as { id: number }[];
+    )) as { id: number }[];
     assert.ok(services.length > 0);
     const today = new Date();
     for (const { id } of services) {

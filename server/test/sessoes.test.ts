@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { call, loginDemo, record, registerUser, startService, type Session } from './helpers.ts';
+import { one } from '../src/db.ts';
 
 const DAY = 24 * 60 * 60_000;
 
@@ -50,7 +51,7 @@ describe('session expiry', () => {
         // An ended token reads exactly like one that never existed.
         assert.deepEqual(last, forged);
         assert.equal(forged.http, 403);
-        const rows = service.db.prepare('SELECT COUNT(*) AS n FROM sessoes').get() as {
+        const rows = (await one(service.db, 'SELECT COUNT(*) AS n FROM sessoes')) as {
           n: number;
         };
         assert.equal(rows.n, 0);

@@ -5,6 +5,7 @@ import { DEMO_EMAIL, DEMO_PASSWORD, EVENT_CODE, INVITE_CODE } from '../src/demo.
 import { BusyError, FairGate, MemoryAttemptStore } from '../src/limits.ts';
 import { passwords } from '../src/security.ts';
 import { call, idOf, loginDemo, record, registerUser, startService } from './helpers.ts';
+import { one, str } from '../src/db.ts';
 
 const WINDOW = 10 * 60_000;
 
@@ -372,24 +373,24 @@ describe('password hashes', () => {
     // The seed's demo hash is weaker (the tests' cost) than the service's.
     const service = await startService({ passwordCost: cost });
     t.after(() => service.app.close());
-    const storedHash = () =>
-      String(
-        service.db.prepare('SELECT senha_hash FROM usuarios WHERE email = ?').get(DEMO_EMAIL)
-          ?.senha_hash,
+    const storedHash = async () =>
+      str(
+        await one(service.db, 'SELECT senha_hash FROM usuarios WHERE email = ?', DEMO_EMAIL),
+        'senha_hash',
       );
-    const before = storedHash();
+    const before = await storedHash();
     assert.match(before, /^scrypt\$1024\$8\$1\$/);
     await loginDemo(service.app);
-    const after = storedHash();
+    const after = await storedHash();
     assert.match(after, /^scrypt\$2048\$8\$1\$/);
     assert.equal((await loginDemo(service.app)).userId > 0, true);
-    assert.equal(storedHash(), after);
+    assert.equal(await storedHash(), after);
     // A hash at the current cost is not made again.
     const fresh = await registerUser(service.app);
     assert.match(
-      String(
-        service.db.prepare('SELECT senha_hash FROM usuarios WHERE id = ?').get(fresh.userId)
-          ?.senha_hash,
+      str(
+        await one(service.db, 'SELECT senha_hash FROM usuarios WHERE id = ?', fresh.userId),
+        'senha_hash',
       ),
       /^scrypt\$2048\$8\$1\$/,
     );

@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import { DEMO_EMAIL, DEMO_NAME, DEMO_PASSWORD, INVITE_CODE } from '../src/demo.ts';
 import { DEFAULT_SESSION_DAYS, issueToken, tokenUser } from '../src/security.ts';
 import { call, list, loginDemo, record, registerUser, sharedService } from './helpers.ts';
+import { all, one } from '../src/db.ts';
 
 describe('login', () => {
   const service = sharedService();
@@ -26,9 +27,11 @@ describe('login', () => {
     assert.equal(typeof user.pontix, 'number');
     assert.match(String(user.token), /^[A-Za-z0-9_-]{40,}$/);
     assert.equal(JSON.stringify(reply.body).includes('scrypt'), false);
-    const stored = service.db
-      .prepare('SELECT device_id, senha_hash FROM usuarios WHERE id = ?')
-      .get(user.id) as { device_id: string; senha_hash: string };
+    const stored = (await one(
+      service.db,
+      'SELECT device_id, senha_hash FROM usuarios WHERE id = ?',
+      user.id,
+    )) as { device_id: string; senha_hash: string };
     assert.equal(stored.device_id, 'push-1');
     assert.match(stored.senha_hash, /^scrypt\$/);
     assert.equal(stored.senha_hash.includes(DEMO_PASSWORD), false);
@@ -38,7 +41,7 @@ describe('login', () => {
     const first = await loginDemo(service.app);
     const second = await loginDemo(service.app);
     assert.notEqual(first.token, second.token);
-    const rows = service.db.prepare('SELECT token_hash FROM sessoes').all() as {
+    const rows = (await all(service.db, 'SELECT token_hash FROM sessoes')) as {
       token_hash: string;
     }[];
     assert.ok(
@@ -50,19 +53,22 @@ describe('login', () => {
     const user = await registerUser(service.app);
     const lifetime = DEFAULT_SESSION_DAYS * 24 * 60 * 60_000;
     const now = new Date();
-    const tokens = Array.from({ length: 24 }, () =>
-      issueToken(service.db, user.userId, now, lifetime),
+    const tokens: string[] = [];
+    for (let index = 0; index < 24; index += 1) {
+      tokens.push(await issueToken(service.db, user.userId, now, lifetime));
+    }
+    const count = await one(
+      service.db,
+      'SELECT COUNT(*) AS n FROM sessoes WHERE usuario_id = ?',
+      user.userId,
     );
-    const count = service.db
-      .prepare('SELECT COUNT(*) AS n FROM sessoes WHERE usuario_id = ?')
-      .get(user.userId);
     assert.deepEqual(count, { n: 20 });
     // The registration's token and the first four issued here are the oldest five.
     for (const token of [user.token, ...tokens.slice(0, 4)]) {
-      assert.equal(tokenUser(service.db, token, now, lifetime), null);
+      assert.equal(await tokenUser(service.db, token, now, lifetime), null);
     }
     for (const token of tokens.slice(4)) {
-      assert.equal(tokenUser(service.db, token, now, lifetime), user.userId);
+      assert.equal(await tokenUser(service.db, token, now, lifetime), user.userId);
     }
     const other = await call(service.app, 'GET', '/usuarios/notificacoes', {
       token: service.demo.token,
@@ -114,12 +120,16 @@ describe('registration and invite codes', () => {
     assert.notEqual(session.user.convite, INVITE_CODE);
     // The state picker's prompt names no state.
     assert.equal(session.user.estado, '');
-    const stored = service.db
-      .prepare('SELECT convidado_por, senha_hash FROM usuarios WHERE id = ?')
-      .get(session.userId) as { convidado_por: number; senha_hash: string };
-    const inviter = service.db
-      .prepare('SELECT id FROM usuarios WHERE convite = ?')
-      .get(INVITE_CODE) as { id: number };
+    const stored = (await one(
+      service.db,
+      'SELECT convidado_por, senha_hash FROM usuarios WHERE id = ?',
+      session.userId,
+    )) as { convidado_por: number; senha_hash: string };
+    const inviter = (await one(
+      service.db,
+      'SELECT id FROM usuarios WHERE convite = ?',
+      INVITE_CODE,
+    )) as { id: number };
     assert.equal(stored.convidado_por, inviter.id);
     assert.match(stored.senha_hash, /^scrypt\$/);
     const login = await call(service.app, 'POST', '/usuarios/login', {
@@ -148,7 +158,7 @@ describe('registration and invite codes', () => {
       assert.equal(reply.body.dados, message);
     }
     assert.equal(
-      service.db.prepare('SELECT 1 FROM usuarios WHERE email = ?').get('outra@exemplo.com.br'),
+      await one(service.db, 'SELECT 1 FROM usuarios WHERE email = ?', 'outra@exemplo.com.br'),
       undefined,
     );
   });
@@ -217,7 +227,7 @@ describe('Facebook without the setting that allows unverified identities', () =>
       assert.match(String(reply.body.dados), /Facebook não está disponível/);
     }
     assert.equal(
-      service.db.prepare("SELECT 1 FROM usuarios WHERE facebook_id = '555'").get(),
+      await one(service.db, "SELECT 1 FROM usuarios WHERE facebook_id = '555'"),
       undefined,
     );
   });

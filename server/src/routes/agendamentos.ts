@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { NO_USER, requireUser, type Context } from '../context.ts';
-import { all, int, one, run, str } from '../db.ts';
+import { all, insert, int, one, str } from '../db.ts';
 import { ApiError, listRefusal, ok, refusal } from '../envelope.ts';
 import { brazilianDate, parseDay, timestamp, WEEKDAYS } from '../format.ts';
 import { SERVICE } from '../records.ts';
@@ -42,10 +42,10 @@ export function registerAgendamentos(app: FastifyInstance, context: Context): vo
     { schema: { params: idParams('itemId') } },
     async (request) => {
       const itemId = toId(request.params.itemId);
-      if (!one(db, 'SELECT 1 FROM itens WHERE id = ? AND tipo_id = ?', itemId, SERVICE)) {
+      if (!(await one(db, 'SELECT 1 FROM itens WHERE id = ? AND tipo_id = ?', itemId, SERVICE))) {
         return refusal(404, 'Serviço não encontrado.');
       }
-      const rows = all(
+      const rows = await all(
         db,
         `SELECT a.id, a.nome FROM atendentes a JOIN atendente_servicos s ON s.atendente_id = a.id
          WHERE s.item_id = ? ORDER BY a.nome`,
@@ -60,7 +60,7 @@ export function registerAgendamentos(app: FastifyInstance, context: Context): vo
     '/agendamentos/horarios/atendimento',
     { schema: { body: timesSchema } },
     async (request) => {
-      const answer = freeTimes(db, context.now(), {
+      const answer = await freeTimes(db, context.now(), {
         attendantId: toId(request.body.atendente),
         day: request.body.date,
         serviceId: toId(request.body.servico),
@@ -82,10 +82,12 @@ export function registerAgendamentos(app: FastifyInstance, context: Context): vo
       // The app takes any reply to a booking as done, so a refusal must be an HTTP error: then
       // it shows the message and asks for the times again instead of confirming.
       if (booking.usuario_id === NO_USER) throw bookingRefused(401, 'Faça login para agendar.');
-      requireUser(context, request, booking.usuario_id);
-      // Checking and taking the time in one transaction: two bookings cannot take the same time.
-      const book = db.transaction(() => {
-        const answer = freeTimes(db, context.now(), {
+      await requireUser(context, request, booking.usuario_id);
+      // Checking and taking the time in one transaction that holds the attendant, so two
+      // bookings, from this process or another, cannot take the same or an overlapping time.
+      const bookingId = await db.transaction(async (tx) => {
+        await tx.lock(`atendente:${booking.atendente}`);
+        const answer = await freeTimes(tx, context.now(), {
           attendantId: booking.atendente,
           day: booking.data,
           serviceId: booking.servico,
@@ -94,21 +96,17 @@ export function registerAgendamentos(app: FastifyInstance, context: Context): vo
         if (!answer.times.includes(booking.hora_agenda)) {
           throw bookingRefused(409, 'Este horário não está mais livre. Escolha outro.');
         }
-        const result = run(
-          db,
-          `INSERT INTO agendamentos (usuario_id, item_id, atendente_id, data, hora, status, criado_em)
-           VALUES (?, ?, ?, ?, ?, ?, ?)`,
-          booking.usuario_id,
-          booking.servico,
-          booking.atendente,
-          booking.data,
-          booking.hora_agenda,
-          'Aguardando confirmação',
-          timestamp(context.now()),
-        );
-        return Number(result.lastInsertRowid);
+        return insert(tx, 'agendamentos', {
+          usuario_id: booking.usuario_id,
+          item_id: booking.servico,
+          atendente_id: booking.atendente,
+          data: booking.data,
+          hora: booking.hora_agenda,
+          status: 'Aguardando confirmação',
+          criado_em: timestamp(context.now()),
+        });
       });
-      return ok({ id: book(), mensagem: 'Agendamento recebido! Aguarde a confirmação.' });
+      return ok({ id: bookingId, mensagem: 'Agendamento recebido! Aguarde a confirmação.' });
     },
   );
 
@@ -116,8 +114,8 @@ export function registerAgendamentos(app: FastifyInstance, context: Context): vo
     '/usuarios/:userId/agendamentos',
     { schema: { params: idParams('userId') } },
     async (request) => {
-      const userId = requireUser(context, request, toId(request.params.userId));
-      const rows = all(
+      const userId = await requireUser(context, request, toId(request.params.userId));
+      const rows = await all(
         db,
         `SELECT g.*, e.nome AS nome_empresa, a.nome AS atendente, i.nome AS servico
          FROM agendamentos g JOIN itens i ON i.id = g.item_id JOIN empresas e ON e.id = i.empresa_id

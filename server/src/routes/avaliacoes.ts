@@ -35,16 +35,16 @@ const RATING_SELECT = `
 
 export function registerAvaliacoes(app: FastifyInstance, context: Context): void {
   const { db } = context;
-  const companyExists = (id: number) =>
-    one(db, 'SELECT 1 FROM empresas WHERE id = ?', id) !== undefined;
+  const companyExists = async (id: number) =>
+    (await one(db, 'SELECT 1 FROM empresas WHERE id = ?', id)) !== undefined;
 
   app.get<{ Params: { companyId: string } }>(
     '/empresas/:companyId/avaliacoes',
     { schema: { params: idParams('companyId') } },
     async (request) => {
       const companyId = toId(request.params.companyId);
-      if (!companyExists(companyId)) return refusal(404, 'Empresa não encontrada.');
-      const rows = all(
+      if (!(await companyExists(companyId))) return refusal(404, 'Empresa não encontrada.');
+      const rows = await all(
         db,
         `${RATING_SELECT} WHERE a.empresa_id = ? ORDER BY a.criado_em DESC, a.id DESC`,
         companyId,
@@ -63,8 +63,8 @@ export function registerAvaliacoes(app: FastifyInstance, context: Context): void
       const userId = toId(request.params.userId);
       // Nobody signed in has no rating of their own.
       if (userId === NO_USER) return refusal(404, [], NO_RATING);
-      requireUser(context, request, userId);
-      const row = one(
+      await requireUser(context, request, userId);
+      const row = await one(
         db,
         `${RATING_SELECT} WHERE a.empresa_id = ? AND a.usuario_id = ?`,
         companyId,
@@ -81,9 +81,9 @@ export function registerAvaliacoes(app: FastifyInstance, context: Context): void
       const companyId = toId(request.params.companyId);
       const userId = toId(request.params.userId);
       if (userId === NO_USER) return refusal(401, 'Faça login para avaliar esta empresa.');
-      requireUser(context, request, userId);
-      if (!companyExists(companyId)) return refusal(404, 'Empresa não encontrada.');
-      run(
+      await requireUser(context, request, userId);
+      if (!(await companyExists(companyId))) return refusal(404, 'Empresa não encontrada.');
+      await run(
         db,
         `INSERT INTO avaliacoes (empresa_id, usuario_id, pontuacao, comentario, criado_em)
          VALUES (?, ?, ?, ?, ?)
@@ -96,7 +96,7 @@ export function registerAvaliacoes(app: FastifyInstance, context: Context): void
         timestamp(context.now()),
       );
       return ok({
-        avaliacao_empresa: averageRating(db, companyId),
+        avaliacao_empresa: await averageRating(db, companyId),
         mensagem: 'Avaliação concluída!',
       });
     },

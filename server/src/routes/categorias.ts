@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { NO_USER, pictureUrl, requireUser, serviceRoot, type Context } from '../context.ts';
-import { all, int, one, run, str, type Row } from '../db.ts';
+import { all, int, one, run, str, type Row, type Sql } from '../db.ts';
 import { ApiError, ok, refusal } from '../envelope.ts';
 import { foldText, timestamp } from '../format.ts';
 import { COMPANY_LIST_COLUMNS, COMPANY_LIST_FIELDS, companyListRecord } from '../records.ts';
@@ -42,11 +42,13 @@ function companyList(rows: Row[], root: string) {
  * row of nulls when the category exists, so no row at all means an unknown category. (A LEFT
  * JOIN from the category says the same, but Node's SQLite runs it three times slower.)
  */
-function categorySql(words: number): string {
-  const match = ' AND instr(e.busca, ?) > 0'.repeat(words);
+function categorySql(words: number): Sql {
   const nulls = COMPANY_LIST_FIELDS.map(() => 'NULL');
-  return `SELECT ${COMPANY_LIST_COLUMNS} FROM empresas e WHERE e.categoria_id = ?${match}
+  // PostgreSQL's instr is strpos.
+  const query = (find: string) =>
+    `SELECT ${COMPANY_LIST_COLUMNS} FROM empresas e WHERE e.categoria_id = ?${` AND ${find}(e.busca, ?) > 0`.repeat(words)}
     UNION ALL SELECT ${nulls.join(', ')} FROM categorias WHERE id = ?`;
+  return { sqlite: query('instr'), postgres: query('strpos') };
 }
 
 const NO_FAVORITES = 'Nenhum favorito encontrado.';
@@ -56,8 +58,9 @@ export function registerCategorias(app: FastifyInstance, context: Context): void
 
   app.get('/categorias', async (request) => {
     const root = serviceRoot(context, request);
+    const rows = await all(db, 'SELECT id, nome, icone FROM categorias ORDER BY ordem, id');
     return ok(
-      all(db, 'SELECT id, nome, icone FROM categorias ORDER BY ordem, id').map((row) => ({
+      rows.map((row) => ({
         id: int(row, 'id'),
         nome: str(row, 'nome'),
         icone: pictureUrl(root, str(row, 'icone')),
@@ -75,7 +78,7 @@ export function registerCategorias(app: FastifyInstance, context: Context): void
       async (request) => {
         const words = searchWords(request.params.search);
         const categoryId = toId(request.params.categoryId);
-        const rows = all(db, categorySql(words.length), categoryId, ...words, categoryId);
+        const rows = await all(db, categorySql(words.length), categoryId, ...words, categoryId);
         if (rows.length === 0) return refusal(404, 'Categoria não encontrada.');
         const companies = rows.filter((row) => row.id !== null);
         return ok(companyList(companies, serviceRoot(context, request)));
@@ -91,8 +94,8 @@ export function registerCategorias(app: FastifyInstance, context: Context): void
         const userId = toId(request.params.userId);
         // The favourites page is built with -1 while nobody is signed in.
         if (userId === NO_USER) return refusal(404, [], NO_FAVORITES);
-        requireUser(context, request, userId);
-        const rows = all(
+        await requireUser(context, request, userId);
+        const rows = await all(
           db,
           `SELECT ${COMPANY_LIST_COLUMNS}, e.busca FROM favoritos f
             JOIN empresas e ON e.id = f.empresa_id WHERE f.usuario_id = ?`,
@@ -110,30 +113,31 @@ export function registerCategorias(app: FastifyInstance, context: Context): void
     '/usuarios/favoritos',
     { schema: { body: userCompanySchema } },
     async (request) => {
-      const userId = requireUser(context, request, toId(request.body.usuario_id));
+      const userId = await requireUser(context, request, toId(request.body.usuario_id));
       const companyId = toId(request.body.empresa_id);
       // The app flips its favourite mark on any reply, so a refusal must be an HTTP error.
-      if (!one(db, 'SELECT 1 FROM empresas WHERE id = ?', companyId)) {
+      if (!(await one(db, 'SELECT 1 FROM empresas WHERE id = ?', companyId))) {
         throw new ApiError(404, 'Empresa não encontrada.');
       }
-      const toggle = db.transaction(() => {
-        const removed = run(
-          db,
+      // Two toggles at once both find the mark absent: the second adds nothing and reads it set.
+      const favorite = await db.transaction(async (tx) => {
+        const removed = await run(
+          tx,
           'DELETE FROM favoritos WHERE usuario_id = ? AND empresa_id = ?',
           userId,
           companyId,
         );
-        if (removed.changes > 0) return false;
-        run(
-          db,
-          'INSERT INTO favoritos (usuario_id, empresa_id, criado_em) VALUES (?, ?, ?)',
+        if (removed > 0) return false;
+        await run(
+          tx,
+          `INSERT INTO favoritos (usuario_id, empresa_id, criado_em) VALUES (?, ?, ?)
+           ON CONFLICT DO NOTHING`,
           userId,
           companyId,
           timestamp(context.now()),
         );
         return true;
       });
-      const favorite = toggle();
       return ok({
         favorito: favorite,
         mensagem: favorite

@@ -14,7 +14,7 @@ export function registerEmpresas(app: FastifyInstance, context: Context): void {
   app.get('/empresas/destaque', async (request) => {
     const root = serviceRoot(context, request);
     // The tiles (principal 0) and the main banner (the first with principal 1) in one read.
-    const rows = all(
+    const rows = await all(
       db,
       `SELECT principal, empresa_id, imagem, ativo, abrir_tela_banner FROM banners
         WHERE principal IN (0, 1) ORDER BY principal, ordem, id`,
@@ -39,18 +39,18 @@ export function registerEmpresas(app: FastifyInstance, context: Context): void {
       const userId = toId(request.body.usuario_id);
       const companyId = toId(request.body.empresa_id);
       // -1 is a read by nobody signed in: the record comes without a favourite mark.
-      if (userId !== NO_USER) requireUser(context, request, userId);
-      const row = one(db, `${COMPANY_SELECT} WHERE e.id = ?`, companyId);
+      if (userId !== NO_USER) await requireUser(context, request, userId);
+      const row = await one(db, `${COMPANY_SELECT} WHERE e.id = ?`, companyId);
       if (!row) return refusal(404, 'Empresa não encontrada.');
       const favorite =
         userId !== NO_USER &&
-        one(
+        (await one(
           db,
           'SELECT 1 FROM favoritos WHERE usuario_id = ? AND empresa_id = ?',
           userId,
           companyId,
-        ) !== undefined;
-      return ok(companyRecord(db, row, serviceRoot(context, request), favorite));
+        )) !== undefined;
+      return ok(await companyRecord(db, row, serviceRoot(context, request), favorite));
     },
   );
 
@@ -58,7 +58,7 @@ export function registerEmpresas(app: FastifyInstance, context: Context): void {
     '/empresas/:companyId/itens/:itemId',
     { schema: { params: idParams('companyId', 'itemId') } },
     async (request) => {
-      const row = one(
+      const row = await one(
         db,
         'SELECT * FROM itens WHERE id = ? AND empresa_id = ?',
         toId(request.params.itemId),
@@ -66,7 +66,7 @@ export function registerEmpresas(app: FastifyInstance, context: Context): void {
       );
       // Without `dados`: the item screen takes whatever `dados` holds as the item.
       if (!row) return { status: 404, erro: 'Item não encontrado.' };
-      return ok(itemRecord(db, row, serviceRoot(context, request)));
+      return ok(await itemRecord(db, row, serviceRoot(context, request)));
     },
   );
 }

@@ -13,16 +13,19 @@ type CheckInBody = { empresa_id: BodyId; usuario_id: BodyId; qrcode: string };
 
 const checkInSchema = requiredBody({ empresa_id: id, usuario_id: id, qrcode: text(64) });
 
-function raffles(db: Db, eventId: number): Record<string, unknown>[] {
-  return all(db, 'SELECT * FROM sorteios WHERE evento_id = ? ORDER BY ordem, id', eventId).map(
-    (row) => ({
-      id: int(row, 'id'),
-      titulo: str(row, 'titulo'),
-      descricao: str(row, 'descricao'),
-      premio: str(row, 'premio'),
-      ganhador: str(row, 'ganhador'),
-    }),
+async function raffles(db: Db, eventId: number): Promise<Record<string, unknown>[]> {
+  const rows = await all(
+    db,
+    'SELECT * FROM sorteios WHERE evento_id = ? ORDER BY ordem, id',
+    eventId,
   );
+  return rows.map((row) => ({
+    id: int(row, 'id'),
+    titulo: str(row, 'titulo'),
+    descricao: str(row, 'descricao'),
+    premio: str(row, 'premio'),
+    ganhador: str(row, 'ganhador'),
+  }));
 }
 
 /** The check-in screen reads the reason of a refusal from `dados.mensagem`. */
@@ -45,13 +48,13 @@ export function registerEventos(app: FastifyInstance, context: Context): void {
     '/empresas/:companyId/sorteios',
     { schema: { params: idParams('companyId') } },
     async (request) => {
-      const event = one(
+      const event = await one(
         db,
         'SELECT id FROM eventos WHERE empresa_id = ? AND ativo = 1 ORDER BY id DESC LIMIT 1',
         toId(request.params.companyId),
       );
       if (!event) return refusal(404, [], 'Nenhum sorteio para esta empresa.');
-      return ok(raffles(db, int(event, 'id')));
+      return ok(await raffles(db, int(event, 'id')));
     },
   );
 
@@ -63,18 +66,23 @@ export function registerEventos(app: FastifyInstance, context: Context): void {
       const userId = toId(request.body.usuario_id);
       const { qrcode } = request.body;
       if (userId === NO_USER) return checkInRefusal(401, 'Faça login para fazer check-in.');
-      requireUser(context, request, userId);
+      await requireUser(context, request, userId);
       const wait = await checkInAttempts.take(request);
       if (wait !== undefined) return checkInRefusal(429, tooManyAttempts(wait));
-      const event = one(db, 'SELECT * FROM eventos WHERE codigo = ? AND ativo = 1', qrcode.trim());
+      const event = await one(
+        db,
+        'SELECT * FROM eventos WHERE codigo = ? AND ativo = 1',
+        qrcode.trim(),
+      );
       if (!event || int(event, 'empresa_id') !== companyId) {
         return checkInRefusal(404, 'Código inválido. Confira o código do evento e tente de novo.');
       }
       await checkInAttempts.giveBack(request);
       const eventId = int(event, 'id');
-      const added = run(
+      const added = await run(
         db,
-        'INSERT OR IGNORE INTO checkins (evento_id, usuario_id, criado_em) VALUES (?, ?, ?)',
+        `INSERT INTO checkins (evento_id, usuario_id, criado_em) VALUES (?, ?, ?)
+         ON CONFLICT DO NOTHING`,
         eventId,
         userId,
         timestamp(context.now()),
@@ -82,10 +90,8 @@ export function registerEventos(app: FastifyInstance, context: Context): void {
       // A user takes part once; checking in again (another phone, a reinstall) shows the raffles
       // again instead of locking that device out of them.
       const mensagem =
-        added.changes === 0
-          ? 'Você já fez check-in neste evento.'
-          : 'Check-in efetuado com sucesso!';
-      return ok({ mensagem, sorteios: raffles(db, eventId) });
+        added === 0 ? 'Você já fez check-in neste evento.' : 'Check-in efetuado com sucesso!';
+      return ok({ mensagem, sorteios: await raffles(db, eventId) });
     },
   );
 }

@@ -92,18 +92,20 @@ export function registerPedidos(app: FastifyInstance, context: Context): void {
   const { db } = context;
 
   /** The delivery address of an order: the profile's, a saved one, or a new one to save. */
-  function deliveryAddress(
+  async function deliveryAddress(
     userId: number,
     chosen: ChosenAddress,
-  ): { address: Address; save: boolean } | { error: string } {
+  ): Promise<{ address: Address; save: boolean } | { error: string }> {
     if (chosen === undefined) {
-      const profile = addressOf(one(db, 'SELECT * FROM usuarios WHERE id = ?', userId) ?? {});
+      const profile = addressOf(
+        (await one(db, 'SELECT * FROM usuarios WHERE id = ?', userId)) ?? {},
+      );
       return complete(profile)
         ? { address: profile, save: false }
         : { error: 'Complete o endereço do seu perfil antes de fazer o pedido.' };
     }
     if (typeof chosen === 'number') {
-      const saved = one(
+      const saved = await one(
         db,
         'SELECT * FROM enderecos WHERE id = ? AND usuario_id = ?',
         chosen,
@@ -117,7 +119,7 @@ export function registerPedidos(app: FastifyInstance, context: Context): void {
       Object.fromEntries(ADDRESS_FIELDS.map((field) => [field, chosen[field].trim()])),
     );
     if (!complete(typed)) return { error: 'Preencha todos os campos do novo endereço.' };
-    const known = all(db, 'SELECT * FROM enderecos WHERE usuario_id = ?', userId).some(
+    const known = (await all(db, 'SELECT * FROM enderecos WHERE usuario_id = ?', userId)).some(
       (row) => addressKey(addressOf(row)) === addressKey(typed),
     );
     return { address: typed, save: !known };
@@ -127,14 +129,14 @@ export function registerPedidos(app: FastifyInstance, context: Context): void {
     '/usuarios/:userId/enderecos',
     { schema: { params: idParams('userId') } },
     async (request) => {
-      const userId = requireUser(context, request, toId(request.params.userId));
+      const userId = await requireUser(context, request, toId(request.params.userId));
       // The one reply without an envelope: a bare list.
-      return all(db, 'SELECT * FROM enderecos WHERE usuario_id = ? ORDER BY id', userId).map(
-        (row) => ({
-          id: int(row, 'id'),
-          ...addressOf(row),
-        }),
-      );
+      return (
+        await all(db, 'SELECT * FROM enderecos WHERE usuario_id = ? ORDER BY id', userId)
+      ).map((row) => ({
+        id: int(row, 'id'),
+        ...addressOf(row),
+      }));
     },
   );
 
@@ -157,15 +159,15 @@ export function registerPedidos(app: FastifyInstance, context: Context): void {
       // A cart begun before signing in carries -1; it is the signed-in user's order.
       const userId =
         sentUser === NO_USER
-          ? requireSession(context, request, 'Faça login para enviar o pedido.')
-          : requireUser(context, request, sentUser);
-      const company = one(db, 'SELECT * FROM empresas WHERE id = ?', companyId);
+          ? await requireSession(context, request, 'Faça login para enviar o pedido.')
+          : await requireUser(context, request, sentUser);
+      const company = await one(db, 'SELECT * FROM empresas WHERE id = ?', companyId);
       if (!company) return listRefusal(404, ['Estabelecimento não encontrado.']);
       const errors: string[] = [];
       if (int(company, 'servico_ativo') !== 1) {
         errors.push('O estabelecimento não está recebendo pedidos no momento.');
       }
-      const priced = priceOrder(db, companyId, products);
+      const priced = await priceOrder(db, companyId, products);
       errors.push(...priced.errors);
       const feeCents = int(company, 'taxa_entrega_centavos');
       const totalCents = linesTotal(priced.lines) + feeCents;
@@ -173,22 +175,23 @@ export function registerPedidos(app: FastifyInstance, context: Context): void {
         const wrongTotal = totalError(order.valor_total, totalCents);
         if (wrongTotal) errors.push(wrongTotal);
       }
-      const delivery = deliveryAddress(userId, chosen);
+      const delivery = await deliveryAddress(userId, chosen);
       if ('error' in delivery) errors.push(delivery.error);
       if (errors.length > 0 || 'error' in delivery) {
         return listRefusal(400, errors.slice(0, MAX_ERRORS));
       }
 
-      const place = db.transaction(() => {
+      // The order, its items and extras and a new address are stored together or not at all.
+      const orderId = await db.transaction(async (tx) => {
         if (delivery.save) {
-          run(
-            db,
+          await run(
+            tx,
             'INSERT INTO enderecos (usuario_id, rua, numero, bairro, cidade, estado) VALUES (?, ?, ?, ?, ?, ?)',
             userId,
             ...ADDRESS_FIELDS.map((field) => delivery.address[field]),
           );
         }
-        return insertOrder(db, {
+        return insertOrder(tx, {
           userId,
           companyId,
           note: (order.observacao ?? '').trim(),
@@ -199,7 +202,6 @@ export function registerPedidos(app: FastifyInstance, context: Context): void {
           createdAt: timestamp(context.now()),
         });
       });
-      const orderId = place();
       return ok({
         id: orderId,
         mensagem: 'Pedido enviado!',
@@ -212,8 +214,8 @@ export function registerPedidos(app: FastifyInstance, context: Context): void {
     '/usuarios/:userId/pedidos',
     { schema: { params: idParams('userId') } },
     async (request) => {
-      const userId = requireUser(context, request, toId(request.params.userId));
-      const rows = all(
+      const userId = await requireUser(context, request, toId(request.params.userId));
+      const rows = await all(
         db,
         `${ORDERS_SELECT} WHERE p.usuario_id = ? ORDER BY p.criado_em DESC, p.id DESC`,
         userId,
@@ -235,17 +237,17 @@ export function registerPedidos(app: FastifyInstance, context: Context): void {
     '/usuarios/pedidos/:orderId',
     { schema: { params: idParams('orderId') } },
     async (request) => {
-      const userId = requireSession(context, request, 'Faça login para ver o pedido.');
+      const userId = await requireSession(context, request, 'Faça login para ver o pedido.');
       // The owner is part of the look-up, so another user's order reads as one that does not
       // exist and the reply tells nothing about which ids are taken.
-      const order = one(
+      const order = await one(
         db,
         `${ORDERS_SELECT} WHERE p.id = ? AND p.usuario_id = ?`,
         toId(request.params.orderId),
         userId,
       );
       if (!order) return refusal(404, 'Pedido não encontrado.');
-      return ok(orderDetails(db, order));
+      return ok(await orderDetails(db, order));
     },
   );
 }

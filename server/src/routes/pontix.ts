@@ -19,8 +19,8 @@ export function registerPontix(app: FastifyInstance, context: Context): void {
     '/usuarios/:userId/coletas',
     { schema: { params: idParams('userId') } },
     async (request) => {
-      const userId = requireUser(context, request, toId(request.params.userId));
-      const rows = all(
+      const userId = await requireUser(context, request, toId(request.params.userId));
+      const rows = await all(
         db,
         `SELECT * FROM pontix_ofertas o WHERE o.ativo = 1
            AND NOT EXISTS (SELECT 1 FROM coletas c WHERE c.oferta_id = o.id AND c.usuario_id = ?)
@@ -41,23 +41,29 @@ export function registerPontix(app: FastifyInstance, context: Context): void {
     '/usuarios/pontix',
     { schema: { body: collectSchema } },
     async (request) => {
-      const userId = requireUser(context, request, toId(request.body.usuario_id));
+      const userId = await requireUser(context, request, toId(request.body.usuario_id));
       const offerId = toId(request.body.coleta_id);
-      const offer = one(db, 'SELECT * FROM pontix_ofertas WHERE id = ? AND ativo = 1', offerId);
+      const offer = await one(
+        db,
+        'SELECT * FROM pontix_ofertas WHERE id = ? AND ativo = 1',
+        offerId,
+      );
       if (!offer) return refusal(404, 'Esta coleta não está mais disponível.');
       const amount = int(offer, 'valor');
-      // The collection and the balance change together, or not at all.
-      const collect = db.transaction(() => {
-        const added = run(
-          db,
-          'INSERT OR IGNORE INTO coletas (usuario_id, oferta_id, criado_em) VALUES (?, ?, ?)',
+      // The collection and the balance change together, or not at all; the key makes a second
+      // collection, even one running at the same time, add nothing.
+      const collected = await db.transaction(async (tx) => {
+        const added = await run(
+          tx,
+          `INSERT INTO coletas (usuario_id, oferta_id, criado_em) VALUES (?, ?, ?)
+           ON CONFLICT DO NOTHING`,
           userId,
           offerId,
           timestamp(context.now()),
         );
-        if (added.changes === 0) return false;
-        run(
-          db,
+        if (added === 0) return false;
+        await run(
+          tx,
           'UPDATE usuarios SET pontix = pontix + ?, pontix_acum = pontix_acum + ? WHERE id = ?',
           amount,
           amount,
@@ -65,8 +71,12 @@ export function registerPontix(app: FastifyInstance, context: Context): void {
         );
         return true;
       });
-      if (!collect()) return refusal(409, 'Você já coletou esta oferta.');
-      const balance = one(db, 'SELECT pontix, pontix_acum FROM usuarios WHERE id = ?', userId);
+      if (!collected) return refusal(409, 'Você já coletou esta oferta.');
+      const balance = await one(
+        db,
+        'SELECT pontix, pontix_acum FROM usuarios WHERE id = ?',
+        userId,
+      );
       return ok(`Você recebeu ${amount} Pontix!`, {
         pontix: int(balance, 'pontix'),
         pontix_acum: int(balance, 'pontix_acum'),

@@ -10,7 +10,7 @@ import {
   serviceRoot,
   type Context,
 } from '../context.ts';
-import { all, insert, int, one, run, str, type Row } from '../db.ts';
+import { all, insert, int, one, run, str, uniqueViolation, type Row } from '../db.ts';
 import { ApiError, ok, refusal } from '../envelope.ts';
 import { timestamp } from '../format.ts';
 import { addressKey, BusyError, tooManyAttempts, type Attempts } from '../limits.ts';
@@ -109,10 +109,7 @@ function signUpAccount(fields: RegistrationBody): Account {
 }
 
 function isUniqueViolation(error: unknown): boolean {
-  return (
-    error instanceof Error &&
-    /UNIQUE constraint failed: usuarios\.(email|facebook_id)/.test(error.message)
-  );
+  return /^usuarios\.(email|facebook_id)$/.test(uniqueViolation(error) ?? '');
 }
 
 export function registerUsuarios(app: FastifyInstance, context: Context): void {
@@ -182,7 +179,7 @@ export function registerUsuarios(app: FastifyInstance, context: Context): void {
   async function rehash(client: string, userId: number, password: string, stored: string) {
     try {
       const hash = await passwords.hash(client, password);
-      run(
+      await run(
         db,
         'UPDATE usuarios SET senha_hash = ? WHERE id = ? AND senha_hash = ?',
         hash,
@@ -194,21 +191,21 @@ export function registerUsuarios(app: FastifyInstance, context: Context): void {
     }
   }
 
-  function findInviter(code: string): Row | undefined {
+  async function findInviter(code: string): Promise<Row | undefined> {
     return code ? one(db, 'SELECT id FROM usuarios WHERE convite = ?', code) : undefined;
   }
 
-  function facebookUser(facebookId: string | number): Row | undefined {
+  function facebookUser(facebookId: string | number): Promise<Row | undefined> {
     return one(db, 'SELECT id FROM usuarios WHERE facebook_id = ?', String(facebookId));
   }
 
-  function emailTaken(email: string, exceptUserId?: number): boolean {
-    const owner = one(db, 'SELECT id FROM usuarios WHERE email = ?', email);
+  async function emailTaken(email: string, exceptUserId?: number): Promise<boolean> {
+    const owner = await one(db, 'SELECT id FROM usuarios WHERE email = ?', email);
     return owner !== undefined && int(owner, 'id') !== exceptUserId;
   }
 
   /** The reply of a successful sign-in: the record, the password just sent and a token. */
-  function signedIn(
+  async function signedIn(
     request: FastifyRequest,
     userId: number,
     password: Optional,
@@ -216,12 +213,13 @@ export function registerUsuarios(app: FastifyInstance, context: Context): void {
     token?: string,
   ) {
     if (clean(deviceId))
-      run(db, 'UPDATE usuarios SET device_id = ? WHERE id = ?', clean(deviceId), userId);
-    const row = one(db, 'SELECT * FROM usuarios WHERE id = ?', userId);
+      await run(db, 'UPDATE usuarios SET device_id = ? WHERE id = ?', clean(deviceId), userId);
+    const row = await one(db, 'SELECT * FROM usuarios WHERE id = ?', userId);
     if (!row) throw new ApiError(404, 'Usuário não encontrado.');
     const record = userRecord(row, serviceRoot(context, request));
     if (typeof password === 'string') record.senha = password;
-    record.token = token ?? issueToken(db, userId, context.now(), context.sessionLifetimeMs);
+    record.token =
+      token ?? (await issueToken(db, userId, context.now(), context.sessionLifetimeMs));
     return ok(record);
   }
 
@@ -243,7 +241,11 @@ export function registerUsuarios(app: FastifyInstance, context: Context): void {
           warn(request, 'login recusado: tentativas esgotadas', account);
           return refusal(429, tooManyAttempts(wait));
         }
-        const user = one(db, 'SELECT id, senha_hash FROM usuarios WHERE email = ?', clean(email));
+        const user = await one(
+          db,
+          'SELECT id, senha_hash FROM usuarios WHERE email = ?',
+          clean(email),
+        );
         const stored = str(user, 'senha_hash');
         const client = addressKey(request.ip);
         const right = await unlessBusy(request, loginAttempts, () =>
@@ -261,7 +263,7 @@ export function registerUsuarios(app: FastifyInstance, context: Context): void {
       }
       if (facebook !== undefined && facebook !== null && facebook !== '') {
         requireFacebook();
-        const user = facebookUser(facebook);
+        const user = await facebookUser(facebook);
         if (!user) return refusal(404, 'Nenhuma conta ligada a este Facebook.');
         return signedIn(request, int(user, 'id'), senha, deviceId);
       }
@@ -290,7 +292,7 @@ export function registerUsuarios(app: FastifyInstance, context: Context): void {
     fields: NewUser,
   ) {
     const code = clean(registration.convite);
-    const inviter = findInviter(code);
+    const inviter = await findInviter(code);
     if (code && !inviter) return refusal(400, 'Código de convite inválido.');
     const values = {
       telefone: '',
@@ -305,12 +307,12 @@ export function registerUsuarios(app: FastifyInstance, context: Context): void {
       convidado_por: inviter ? int(inviter, 'id') : null,
       device_id: clean(registration.device_id) || null,
       senha_hash: await passwords.hash(addressKey(request.ip), password),
-      convite: newInviteCode(db),
+      convite: await newInviteCode(db),
       criado_em: timestamp(context.now()),
     };
     try {
-      const userId = insert(db, 'usuarios', values);
-      return signedIn(request, userId, password, undefined);
+      const userId = await insert(db, 'usuarios', values);
+      return await signedIn(request, userId, password, undefined);
     } catch (error) {
       // Two sign-ups with one e-mail or Facebook id at once: the later one finds it taken.
       if (isUniqueViolation(error)) return refusal(409, 'Este e-mail já está cadastrado.');
@@ -321,11 +323,11 @@ export function registerUsuarios(app: FastifyInstance, context: Context): void {
   async function facebookSignIn(request: FastifyRequest, fields: RegistrationBody) {
     requireFacebook();
     const facebook = String(fields.facebook_id);
-    const existing = facebookUser(facebook);
+    const existing = await facebookUser(facebook);
     if (existing) return signedIn(request, int(existing, 'id'), fields.senha, fields.device_id);
     if (!fields.senha) return refusal(400, 'Senha não pode ser vazia.');
     const email = clean(fields.email);
-    if (email && emailTaken(email)) {
+    if (email && (await emailTaken(email))) {
       return refusal(409, 'Este e-mail já está cadastrado. Entre com seu e-mail e senha.');
     }
     return createUser(request, fields, fields.senha, {
@@ -341,7 +343,7 @@ export function registerUsuarios(app: FastifyInstance, context: Context): void {
     const email = clean(fields.email);
     if (!name || !email || !fields.senha) return refusal(400, 'Preencha nome, e-mail e senha.');
     if (!EMAIL.test(email)) return refusal(400, 'E-mail inválido.');
-    if (emailTaken(email)) return refusal(409, 'Este e-mail já está cadastrado.');
+    if (await emailTaken(email)) return refusal(409, 'Este e-mail já está cadastrado.');
     return createUser(request, fields, fields.senha, {
       nome: name,
       email,
@@ -368,7 +370,7 @@ export function registerUsuarios(app: FastifyInstance, context: Context): void {
         // The Facebook probe: does an account for this Facebook id exist already? Not counted:
         // the app asks it at every Facebook sign-in, and it guards no password.
         requireFacebook();
-        return facebookUser(fields.id)
+        return (await facebookUser(fields.id))
           ? refusal(409, 'Já existe uma conta ligada a este Facebook.')
           : refusal(404, 'Nenhuma conta ligada a este Facebook.');
       }
@@ -385,7 +387,9 @@ export function registerUsuarios(app: FastifyInstance, context: Context): void {
       // HTTP 429 when throttled: an envelope with `dados` false would read as a wrong code.
       counted(request, inviteAttempts, {}, async () => {
         const code = request.params.code.trim();
-        return code && findInviter(code) ? ok(true) : refusal(404, false, 'Convite inválido.');
+        return code && (await findInviter(code))
+          ? ok(true)
+          : refusal(404, false, 'Convite inválido.');
       }),
   );
 
@@ -396,39 +400,40 @@ export function registerUsuarios(app: FastifyInstance, context: Context): void {
     const email = clean(fields.email);
     if (!name || !email || !fields.senha) return refusal(400, 'Preencha nome, e-mail e senha.');
     if (!EMAIL.test(email)) return refusal(400, 'E-mail inválido.');
-    if (emailTaken(email, userId)) {
+    if (await emailTaken(email, userId)) {
       return refusal(409, 'Este e-mail já está cadastrado em outra conta.');
     }
-    const current = one(db, 'SELECT email, senha_hash FROM usuarios WHERE id = ?', userId);
+    const current = await one(db, 'SELECT email, senha_hash FROM usuarios WHERE id = ?', userId);
     const currentHash = str(current, 'senha_hash');
     const samePassword = await passwords.verify(client, fields.senha, currentHash);
     const hash = samePassword ? currentHash : await passwords.hash(client, fields.senha);
     // New credentials end every session, this one too: whoever held a token taken with the old
     // ones is out, and the reply brings the token the app goes on with.
     const newCredentials = !samePassword || emailKey(email) !== emailKey(str(current, 'email'));
-    const update = db.transaction((): string | undefined => {
-      run(
-        db,
-        `UPDATE usuarios SET nome = ?, email = ?, senha_hash = ?, telefone = ?, rua = ?, numero = ?,
+    const update = () =>
+      db.transaction(async (tx): Promise<string | undefined> => {
+        await run(
+          tx,
+          `UPDATE usuarios SET nome = ?, email = ?, senha_hash = ?, telefone = ?, rua = ?, numero = ?,
            bairro = ?, cidade = ?, estado = ? WHERE id = ?`,
-        name,
-        email,
-        hash,
-        clean(fields.telefone),
-        clean(fields.rua),
-        clean(fields.numero),
-        clean(fields.bairro),
-        clean(fields.cidade),
-        state(fields.estado),
-        userId,
-      );
-      if (!newCredentials) return bearerToken(request.headers.authorization);
-      endSessions(db, userId);
-      return issueToken(db, userId, context.now(), context.sessionLifetimeMs);
-    });
+          name,
+          email,
+          hash,
+          clean(fields.telefone),
+          clean(fields.rua),
+          clean(fields.numero),
+          clean(fields.bairro),
+          clean(fields.cidade),
+          state(fields.estado),
+          userId,
+        );
+        if (!newCredentials) return bearerToken(request.headers.authorization);
+        await endSessions(tx, userId);
+        return issueToken(tx, userId, context.now(), context.sessionLifetimeMs);
+      });
     let token: string | undefined;
     try {
-      token = update();
+      token = await update();
     } catch (error) {
       if (isUniqueViolation(error))
         return refusal(409, 'Este e-mail já está cadastrado em outra conta.');
@@ -441,14 +446,14 @@ export function registerUsuarios(app: FastifyInstance, context: Context): void {
     '/usuarios/:userId/atualizar',
     { schema: { params: idParams('userId'), body: updateSchema } },
     async (request) => {
-      const userId = requireUser(context, request, toId(request.params.userId));
+      const userId = await requireUser(context, request, toId(request.params.userId));
       return counted(request, updateAttempts, { userId }, () => updateProfile(request, userId));
     },
   );
 
   app.get('/usuarios/notificacoes', async (request) => {
-    const userId = requireSession(context, request, 'Faça login para ver suas notificações.');
-    const rows = all(
+    const userId = await requireSession(context, request, 'Faça login para ver suas notificações.');
+    const rows = await all(
       db,
       `SELECT * FROM notificacoes WHERE usuario_id IS NULL OR usuario_id = ?
        ORDER BY criado_em DESC, id DESC`,

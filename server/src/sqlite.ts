@@ -1,0 +1,205 @@
+// The embedded engine: one data file over Node's built-in SQLite (node:sqlite), no native addon to
+// compile at install and no database server to run.
+
+import {
+  DatabaseSync,
+  type SQLInputValue,
+  type SQLOutputValue,
+  type StatementSync,
+} from 'node:sqlite';
+
+import { sqlFor, type Db, type Row, type Sql, type Store } from './db.ts';
+
+const bind = (params: unknown[]) => params as SQLInputValue[];
+
+/**
+ * A compiled statement whose rows are plain objects. node:sqlite's own row objects have no
+ * prototype and are slow to read (a third slower for the home banners); rows read as arrays and
+ * built here are faster than better-sqlite3's.
+ */
+class Statement {
+  readonly #statement: StatementSync;
+  readonly #names: string[];
+
+  constructor(statement: StatementSync) {
+    statement.setReturnArrays(true);
+    this.#statement = statement;
+    this.#names = statement.columns().map((column) => column.name);
+  }
+
+  #row(values: SQLOutputValue[]): Row {
+    const row: Row = {};
+    // A later column of the same name wins, as in PostgreSQL's driver.
+    for (let index = 0; index < this.#names.length; index += 1) {
+      row[this.#names[index] as string] = values[index];
+    }
+    return row;
+  }
+
+  get(params: unknown[]): Row | undefined {
+    const values = this.#statement.get(...bind(params)) as SQLOutputValue[] | undefined;
+    return values === undefined ? undefined : this.#row(values);
+  }
+
+  all(params: unknown[]): Row[] {
+    const rows = this.#statement.all(...bind(params)) as unknown as SQLOutputValue[][];
+    return rows.map((values) => this.#row(values));
+  }
+
+  run(params: unknown[]): number {
+    return Number(this.#statement.run(...bind(params)).changes);
+  }
+}
+
+/** The connection and its compiled statements; every call is synchronous. */
+class Connection {
+  readonly raw: DatabaseSync;
+  readonly #statements = new Map<string, Statement>();
+
+  constructor(file: string) {
+    this.raw = new DatabaseSync(file);
+  }
+
+  statement(sql: Sql): Statement {
+    const text = sqlFor('sqlite', sql);
+    let statement = this.#statements.get(text);
+    if (!statement) {
+      statement = new Statement(this.raw.prepare(text));
+      this.#statements.set(text, statement);
+    }
+    return statement;
+  }
+
+  /** `body` in a transaction, or a savepoint inside one. */
+  async transaction<T>(body: () => Promise<T>): Promise<T> {
+    const nested = this.raw.isTransaction;
+    this.raw.exec(nested ? 'SAVEPOINT inner' : 'BEGIN');
+    try {
+      const result = await body();
+      this.raw.exec(nested ? 'RELEASE inner' : 'COMMIT');
+      return result;
+    } catch (error) {
+      // SQLite may have rolled back already (a full disk); the first error is the one to tell.
+      if (this.raw.isTransaction) {
+        this.raw.exec(nested ? 'ROLLBACK TO inner; RELEASE inner' : 'ROLLBACK');
+      }
+      throw error;
+    }
+  }
+}
+
+/** A call made at once, its throw turned into a rejection as an asynchronous engine's would be. */
+function settle<T>(call: () => T): Promise<T> {
+  try {
+    return Promise.resolve(call());
+  } catch (error) {
+    return Promise.reject(error as Error);
+  }
+}
+
+/** Queries inside the open transaction: straight onto the connection. */
+class Transaction implements Db {
+  readonly dialect = 'sqlite' as const;
+  readonly #connection: Connection;
+
+  constructor(connection: Connection) {
+    this.#connection = connection;
+  }
+
+  one(sql: Sql, params: unknown[]): Promise<Row | undefined> {
+    return settle(() => this.#connection.statement(sql).get(params));
+  }
+
+  all(sql: Sql, params: unknown[]): Promise<Row[]> {
+    return settle(() => this.#connection.statement(sql).all(params));
+  }
+
+  run(sql: Sql, params: unknown[]): Promise<number> {
+    return settle(() => this.#connection.statement(sql).run(params));
+  }
+
+  exec(sql: string): Promise<void> {
+    return settle(() => this.#connection.raw.exec(sql));
+  }
+
+  transaction<T>(body: (tx: Db) => Promise<T>): Promise<T> {
+    return this.#connection.transaction(() => body(this));
+  }
+
+  // One connection runs one transaction at a time: nothing else can hold the key.
+  lock(): Promise<void> {
+    return Promise.resolve();
+  }
+}
+
+/**
+ * One connection shared by every request. A transaction's body awaits, so other requests' queries
+ * would land inside it: while one is open they wait for it to end.
+ */
+/** A data file; ":memory:" gives a private one for tests. */
+export class SqliteStore implements Store {
+  readonly dialect = 'sqlite' as const;
+  readonly #connection: Connection;
+  readonly #direct: Transaction;
+  /** Settles when the open transaction ends. */
+  #open: Promise<void> | undefined;
+
+  constructor(file: string) {
+    this.#connection = new Connection(file);
+    this.#direct = new Transaction(this.#connection);
+    const raw = this.#connection.raw;
+    if (file !== ':memory:') {
+      raw.exec('PRAGMA journal_mode = WAL');
+      // WAL's default (NORMAL) may lose the last commits on a power cut; an accepted order must
+      // stay.
+      raw.exec('PRAGMA synchronous = FULL');
+    }
+    raw.exec('PRAGMA foreign_keys = ON');
+    raw.exec('PRAGMA busy_timeout = 5000');
+  }
+
+  async #turn(): Promise<void> {
+    while (this.#open) await this.#open;
+  }
+
+  one(sql: Sql, params: unknown[]): Promise<Row | undefined> {
+    if (this.#open) return this.#turn().then(() => this.one(sql, params));
+    return this.#direct.one(sql, params);
+  }
+
+  all(sql: Sql, params: unknown[]): Promise<Row[]> {
+    if (this.#open) return this.#turn().then(() => this.all(sql, params));
+    return this.#direct.all(sql, params);
+  }
+
+  run(sql: Sql, params: unknown[]): Promise<number> {
+    if (this.#open) return this.#turn().then(() => this.run(sql, params));
+    return this.#direct.run(sql, params);
+  }
+
+  async exec(sql: string): Promise<void> {
+    await this.#turn();
+    await this.#direct.exec(sql);
+  }
+
+  async transaction<T>(body: (tx: Db) => Promise<T>): Promise<T> {
+    await this.#turn();
+    let end = () => {};
+    this.#open = new Promise<void>((resolve) => (end = resolve));
+    try {
+      return await this.#direct.transaction(body);
+    } finally {
+      this.#open = undefined;
+      end();
+    }
+  }
+
+  lock(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  async close(): Promise<void> {
+    await this.#turn();
+    if (this.#connection.raw.isOpen) this.#connection.raw.close();
+  }
+}
