@@ -56,6 +56,23 @@ test('the login dialog is named, takes the focus in its e-mail field and closes 
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
+test('the category screen hosts the same login dialog: "Fazer login" puts the focus in "Email"', async ({
+  page,
+}) => {
+  await openHome(page);
+  await page.getByRole('button', { name: 'Ver categorias' }).click();
+  await expect(page.getByTestId('scene-Category')).toBeVisible();
+  await page.getByRole('button', { name: 'Fazer login' }).click();
+  await expect(page.getByRole('dialog', { name: 'Login' })).toBeVisible();
+  await expect(page.getByTestId('login-email')).toBeFocused();
+  // Typing at once goes into the field.
+  await page.keyboard.type(DEMO_EMAIL);
+  await expect(page.getByTestId('login-email')).toHaveValue(DEMO_EMAIL);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByTestId('scene-Category')).toBeVisible();
+});
+
 test('the browser back pops a scene, closes a dialog first, and leaves the app only from Main', async ({
   page,
 }) => {

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import {
   changeModalFilterVisibility,
@@ -8,16 +8,17 @@ import {
   useAppSelector,
 } from '../core/store';
 import { ModalLayer, theme, useSceneInFront } from '../core/ui';
-import { LoginDialog } from '../session/LoginDialog';
+import { LoginHost } from '../session/LoginHost';
 import { FilterDialog } from './FilterDialog';
 
-/** The category screen's one modal: the filter dialog when asked for, else the login dialog. */
+/**
+ * The category screen's modal: the filter dialog when asked for, else the login dialog in the
+ * host it shares with the home screen. The system back clears both flags.
+ */
 export function CategoryModal() {
   const dispatch = useAppDispatch();
   const filter = useAppSelector((state) => state.CompanyReducer.modalFilterVisible);
-  const login = useAppSelector((state) => state.CompanyReducer.modalLoginVisible);
   const inFront = useSceneInFront();
-  const visible = (filter || login) && inFront;
 
   const close = () => {
     dispatch(changeModalFilterVisibility(false));
@@ -30,33 +31,22 @@ export function CategoryModal() {
   };
 
   return (
-    <ModalLayer
-      visible={visible}
-      onClose={close}
-      onBackdropPress={dismiss}
-      accessibilityLabel={filter ? 'Filtros' : 'Login'}
-      layerStyle={filter ? styles.centred : styles.bottom}
-      testID="category-modal"
-    >
-      {filter ? (
-        <FilterDialog />
-      ) : (
-        <View style={styles.loginFrame}>{login ? <LoginDialog /> : null}</View>
-      )}
-    </ModalLayer>
+    <>
+      <ModalLayer
+        visible={filter && inFront}
+        onClose={close}
+        onBackdropPress={dismiss}
+        accessibilityLabel="Filtros"
+        layerStyle={styles.centred}
+        testID="category-modal"
+      >
+        {filter ? <FilterDialog /> : null}
+      </ModalLayer>
+      <LoginHost suppressed={filter} onClose={close} onBackdropPress={dismiss} />
+    </>
   );
 }
 
 const styles = StyleSheet.create({
   centred: { padding: theme.spacing.md },
-  // At the bottom, as on the home screen, so the logo hiding with the keyboard moves nothing.
-  bottom: { justifyContent: 'flex-end', padding: theme.spacing.md },
-  loginFrame: {
-    width: '100%',
-    maxWidth: 420,
-    maxHeight: '100%',
-    backgroundColor: theme.colors.background,
-    borderRadius: theme.radius.md,
-    overflow: 'hidden',
-  },
 });

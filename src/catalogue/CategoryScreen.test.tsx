@@ -468,8 +468,10 @@ describe('a company row', () => {
     });
     expect(openSpy).not.toHaveBeenCalled();
     expect(await screen.findByTestId('login-dialog')).toBeOnTheScreen();
+    // The same host and frame as on the home screen (which gives the e-mail field the focus).
+    expect(within(screen.getByTestId('login-frame')).getByTestId('login-dialog')).toBeOnTheScreen();
 
-    await userEvent.press(screen.getByTestId('category-modal-backdrop'));
+    await userEvent.press(screen.getByTestId('login-host-backdrop'));
     expect(store.getState().CompanyReducer).toMatchObject({
       selectedCompanyID: -1,
       modalLoginVisible: false,
@@ -563,7 +565,7 @@ describe('the modal and the sign-up continuation', () => {
     const { store } = await showScreen({
       preloadedState: { CompanyReducer: { modalLoginVisible: true, selectedCompanyID: 3 } },
     });
-    await fireEvent(screen.getByTestId('category-modal'), 'requestClose');
+    await fireEvent(screen.getByTestId('login-host'), 'requestClose');
     expect(store.getState().CompanyReducer).toMatchObject({
       modalLoginVisible: false,
       modalFilterVisible: false,

@@ -4,24 +4,38 @@ import { changeModalLoginVisibility, useAppDispatch, useAppSelector } from '../c
 import { ModalLayer, theme, useSceneInFront } from '../core/ui';
 import { LoginDialog } from './LoginDialog';
 
+type Props = {
+  /** The system back key; by default it only hides the dialog. */
+  onClose?: () => void;
+  /** A tap beside the frame; `onClose` unless told otherwise. */
+  onBackdropPress?: () => void;
+  /** While true another dialog of the scene stands in its place (the category's filter). */
+  suppressed?: boolean;
+};
+
 /**
- * The login dialog's modal layer, visible while `modalLoginVisible` is set. The dialog is built
- * afresh on every opening; the backdrop and the system back key close it. The frame sits at the
- * bottom, so the logo hiding with the keyboard never moves the control under the user's finger.
+ * The login dialog's one modal layer and frame, for every scene that hosts the dialog (home and
+ * category), visible while `modalLoginVisible` is set and the scene is in front. The dialog is
+ * built afresh on every opening and its first field takes the focus; the backdrop and the system
+ * back key close it. The frame sits at the bottom, so the logo hiding with the keyboard never
+ * moves the control under the user's finger.
  */
-export function LoginHost() {
+export function LoginHost({ onClose, onBackdropPress, suppressed = false }: Props) {
   const dispatch = useAppDispatch();
   const visible = useAppSelector((state) => state.CompanyReducer.modalLoginVisible);
   const inFront = useSceneInFront();
-  const shown = visible && inFront;
-  const close = () => {
-    dispatch(changeModalLoginVisibility(false));
-  };
+  const shown = visible && inFront && !suppressed;
+  const close =
+    onClose ??
+    (() => {
+      dispatch(changeModalLoginVisibility(false));
+    });
 
   return (
     <ModalLayer
       visible={shown}
       onClose={close}
+      onBackdropPress={onBackdropPress}
       accessibilityLabel="Login"
       focusFirstField
       layerStyle={styles.layer}
