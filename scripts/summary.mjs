@@ -1,8 +1,10 @@
-// Adds up the test runners' results into the one closing line CI reads.
-import { existsSync, readFileSync } from 'node:fs';
+// Adds up the test runners' results into the one closing line CI reads, after a table of the
+// steps' times: how long each took and when it started, from the start of the run.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const dir = process.argv[2];
+const started = Number(process.argv[3] ?? NaN);
 let passed = 0;
 let failed = 0;
 let skipped = 0;
@@ -11,6 +13,37 @@ const read = (name) => {
   const file = join(dir, name);
   return existsSync(file) ? readFileSync(file, 'utf8') : undefined;
 };
+
+const seconds = (value) => `${value.toFixed(1)} s`;
+const clock = (value) => {
+  const whole = Math.round(value);
+  return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, '0')}`;
+};
+
+const stepsDir = join(dir, 'steps');
+const steps = existsSync(stepsDir)
+  ? readdirSync(stepsDir)
+      .filter((name) => name.endsWith('.tsv'))
+      .sort()
+      .map((name) => {
+        const [step, status, from, to] = readFileSync(join(stepsDir, name), 'utf8')
+          .trim()
+          .split('\t');
+        return { step, ok: status === '0', from: Number(from), to: Number(to) };
+      })
+  : [];
+if (steps.length > 0) {
+  const origin = Number.isFinite(started) ? started : Math.min(...steps.map((s) => s.from));
+  const width = Math.max(...steps.map((s) => s.step.length));
+  console.log(`${'step'.padEnd(width)}  ${'time'.padStart(8)}  from   to`);
+  for (const s of steps) {
+    console.log(
+      `${s.step.padEnd(width)}  ${seconds(s.to - s.from).padStart(8)}  ${clock(s.from - origin).padStart(4)}  ${clock(s.to - origin).padStart(4)}${s.ok ? '' : '  failed'}`,
+    );
+  }
+  const end = Math.max(...steps.map((s) => s.to));
+  console.log(`${'whole run'.padEnd(width)}  ${clock(end - origin).padStart(8)}`);
+}
 
 const jest = read('jest.json');
 if (jest) {

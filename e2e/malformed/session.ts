@@ -4,6 +4,7 @@ import type {
   BrowserContextOptions,
   Locator,
   Page,
+  Request,
 } from '@playwright/test';
 
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../server/src/demo';
@@ -38,7 +39,17 @@ const SPLASH_MS = 2500;
  */
 export async function openApp(page: Page) {
   await page.clock.setSystemTime(Date.now());
+  const restore = sessionRestore(page);
   await page.goto('/');
+  // A signed-in device signs in again while the splash shows; jumping the splash before that
+  // reply would let the walk tap the home as nobody (the login dialog, closed again by the reply).
+  const signedIn = await page.evaluate(() => window.localStorage.getItem('userData') !== null);
+  if (signedIn) {
+    await expect
+      .poll(restore.settled, { message: 'the session restore replied', intervals: [10, 25, 50] })
+      .toBe(true);
+  }
+  restore.stop();
   const home = page.getByTestId('home-screen');
   // The timer is set once the app is loaded and the ids are reported: jump again until it has
   // been set and fired. (The splash itself is briefly gone while the loaded app takes it over.)
@@ -48,6 +59,23 @@ export async function openApp(page: Page) {
     await page.clock.fastForward(SPLASH_MS);
   } while (!(await shownWithin(home, 50)) && Date.now() < until);
   await expect(home, 'the home screen after the splash').toBeVisible({ timeout: 1 });
+}
+
+/** Whether the page's session restore (a login request) has had its reply or failed. */
+function sessionRestore(page: Page) {
+  let settled = false;
+  const done = (request: Request) => {
+    if (request.method() === 'POST' && request.url().endsWith('/usuarios/login')) settled = true;
+  };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return {
+    settled: () => settled,
+    stop: () => {
+      page.off('requestfinished', done);
+      page.off('requestfailed', done);
+    },
+  };
 }
 
 function shownWithin(target: Locator, timeout: number) {
