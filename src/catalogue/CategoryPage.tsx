@@ -2,7 +2,6 @@ import { StyleSheet, View } from 'react-native';
 
 import {
   changeModalLoginVisibility,
-  selectCategoryEntry,
   setSelectedCompanyID,
   useAppDispatch,
   useAppSelector,
@@ -10,6 +9,7 @@ import {
 } from '../core/store';
 import { BusyView, Button, ErrorView, theme, Text } from '../core/ui';
 import { FAVORITES_TITLE } from './categoryPages';
+import type { CompanyListItem } from './companyListReader';
 import { CompanyList } from './CompanyList';
 import { useCompanyList, type CompanyListState } from './useCompanyList';
 
@@ -21,12 +21,12 @@ type Props = {
 
 /** One page of the category screen; it loads its list as soon as it is built. */
 export function CategoryPage({ route, current }: Props) {
-  const { state, retry } = useCompanyList(route);
+  const { state, rows, retry } = useCompanyList(route);
   const testID = `category-page-${route.key}`;
   let content;
   if (!current) content = <Message text="Deslize para exibir o conteúdo" />;
-  else if (route.title === FAVORITES_TITLE) content = <FavoritesContent />;
-  else content = <CategoryContent route={route} state={state} retry={retry} />;
+  else if (route.title === FAVORITES_TITLE) content = <FavoritesContent rows={rows} />;
+  else content = <CategoryContent rows={rows} state={state} retry={retry} />;
   return (
     <View style={styles.page} testID={testID}>
       {content}
@@ -35,15 +35,14 @@ export function CategoryPage({ route, current }: Props) {
 }
 
 function CategoryContent({
-  route,
+  rows,
   state,
   retry,
 }: {
-  route: CategoryRoute;
+  rows: CompanyListItem[];
   state: CompanyListState;
   retry: () => void;
 }) {
-  const data = useAppSelector((s) => selectCategoryEntry(s, route.title)?.data);
   switch (state.phase) {
     case 'busy':
       return <BusyView text={state.text} testID="company-list-busy" />;
@@ -53,20 +52,15 @@ function CategoryContent({
       return <ErrorView text={state.text} onRetry={retry} testID="company-list-error" />;
     case 'loaded':
       return (
-        <CompanyList
-          data={data ?? []}
-          emptyText="Nenhuma empresa encontrada"
-          testID="company-list"
-        />
+        <CompanyList rows={rows} emptyText="Nenhuma empresa encontrada" testID="company-list" />
       );
   }
 }
 
 /** The favourites page follows the store's favourites, whatever its own request is doing. */
-function FavoritesContent() {
+function FavoritesContent({ rows }: { rows: CompanyListItem[] }) {
   const dispatch = useAppDispatch();
   const signedIn = useAppSelector((s) => s.AppReducer.signedInUser);
-  const favorites = useAppSelector((s) => s.CompanyReducer.favoriteItems);
   if (!signedIn) {
     return (
       <View style={styles.center}>
@@ -83,10 +77,10 @@ function FavoritesContent() {
       </View>
     );
   }
-  if (!Array.isArray(favorites) || favorites.length === 0) {
+  if (rows.length === 0) {
     return <Message text="Nenhum favorito encontrado" />;
   }
-  return <CompanyList data={favorites} blankFooter testID="favorites-list" />;
+  return <CompanyList rows={rows} blankFooter testID="favorites-list" />;
 }
 
 function Message({ text }: { text: string }) {

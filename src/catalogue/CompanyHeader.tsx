@@ -3,21 +3,19 @@ import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { callPhone } from '../core/platform/dialer';
 import { showMessage } from '../core/platform/message';
-import type { CompanyRecord, Id } from '../core/store';
+import type { Id } from '../core/store';
 import { Button, ModalLayer, theme, Text } from '../core/ui';
 import { CALL_ICON, FAVORITE_OFF_ICON, FAVORITE_ON_ICON, NO_IMAGE } from '../core/ui/pictures';
-import { asText } from '../core/values';
 import { useFavoriteToggle } from './useFavoriteToggle';
-import { companyPicture, isFavorite } from './companyReader';
-import { headerRating } from './rating';
+import type { CompanyView } from './companyReader';
 import { RatingDialog } from './RatingDialog';
 
 export const NO_PHONE_TEXT = 'Esta empresa não informou um telefone.';
 
-type ToggleProps = { record: CompanyRecord; companyId: Id; cacheKey: string };
+type ToggleProps = { favorite: boolean; companyId: Id; cacheKey: string };
 
 /** The title bar's favourite toggle; a large busy indicator while a change runs. */
-export function CompanyFavoriteToggle({ record, companyId, cacheKey }: ToggleProps) {
+export function CompanyFavoriteToggle({ favorite, companyId, cacheKey }: ToggleProps) {
   const { changing, UnFavorite } = useFavoriteToggle(companyId, cacheKey);
   if (changing) {
     return (
@@ -29,7 +27,6 @@ export function CompanyFavoriteToggle({ record, companyId, cacheKey }: TogglePro
       />
     );
   }
-  const favorite = isFavorite(record.favorito);
   return (
     <Button
       variant="icon"
@@ -47,15 +44,12 @@ export function CompanyFavoriteToggle({ record, companyId, cacheKey }: TogglePro
   );
 }
 
-type Props = { record: CompanyRecord; companyId: Id; cacheKey: string };
+type Props = { company: CompanyView; companyId: Id; cacheKey: string };
 
 /** The picture row: picture, "Ligar" and the rating block that opens the rating dialog. */
-export function CompanyHeader({ record, companyId, cacheKey }: Props) {
+export function CompanyHeader({ company, companyId, cacheKey }: Props) {
   const [rating, setRating] = useState(false);
-  const picture = companyPicture(record.imagem);
-  // Recomputed from the cached record, which the rating dialog updates after a new rating.
-  const display = headerRating(record.avaliacao);
-  const phone = asText(record.telefone);
+  const { picture, phone, rating: display } = company;
 
   const call = () => {
     if (phone.trim() === '') showMessage(NO_PHONE_TEXT, 'short');

@@ -1,9 +1,11 @@
 import { screen } from '@testing-library/react-native';
 
 import { renderWithStore } from '../core/testing/render';
+import { readCompanyInfo, readItemRows } from './companyReader';
 import { CompanyInfoTab } from './CompanyInfoTab';
 import { CompanyItemList } from './CompanyItemList';
 
+const ROOT = 'http://img.test/sistema';
 const exact = { normalizer: (text: string) => text };
 const SECTIONS = ['Sobre nós', 'Horários de funcionamento: ', 'Endereço: ', 'Taxa de entrega: '];
 
@@ -26,14 +28,14 @@ it.each([
     SECTIONS,
   ],
 ])('with %s shows its sections only', async (_, record, sections) => {
-  await renderWithStore(<CompanyInfoTab record={record} />);
+  await renderWithStore(<CompanyInfoTab info={readCompanyInfo(record)} />);
   expect(shownSections()).toEqual(sections);
 });
 
 it('writes the lines of each section', async () => {
   await renderWithStore(
     <CompanyInfoTab
-      record={{
+      info={readCompanyInfo({
         descricao: '<p>Massas <b>frescas</b></p>',
         horarios: [
           {
@@ -52,7 +54,7 @@ it('writes the lines of each section', async () => {
         ],
         bairro: 'Centro',
         taxa_entrega: '5.00',
-      }}
+      })}
     />,
   );
   expect(screen.getByTestId('company-info-about')).toHaveTextContent('Sobre nósMassas frescas');
@@ -68,17 +70,20 @@ it('writes the lines of each section', async () => {
 });
 
 it('says so when the company has no items', async () => {
-  await renderWithStore(<CompanyItemList items={[]} companyName="Roma" />);
+  await renderWithStore(<CompanyItemList rows={readItemRows([], ROOT)} companyName="Roma" />);
   expect(screen.getByText('Não foram encontrados itens para esta empresa.')).toBeOnTheScreen();
 });
 
 it('draws an offer struck through in red and the price paid in bold green', async () => {
   await renderWithStore(
     <CompanyItemList
-      items={[
-        { id: 1, nome: 'Vinho', preco: 22, oferta: 18 },
-        { id: 2, nome: 'Água', preco: 0, oferta: 3 },
-      ]}
+      rows={readItemRows(
+        [
+          { id: 1, nome: 'Vinho', preco: 22, oferta: 18 },
+          { id: 2, nome: 'Água', preco: 0, oferta: 3 },
+        ],
+        ROOT,
+      )}
       companyName="Roma"
     />,
   );

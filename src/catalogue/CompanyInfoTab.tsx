@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import type { CompanyRecord } from '../core/store';
 import { HtmlView } from '../core/ui/HtmlView';
 import { theme, Text } from '../core/ui';
 import { CLOCK_ICON, DELIVERY_ICON, INFO_ICON, LOCATION_ICON } from '../core/ui/pictures';
-import { readCompanyInfo } from './companyReader';
+import type { CompanyInfo } from './companyReader';
 
 type SectionProps = {
   icon: ImageSourcePropType;
@@ -31,11 +30,10 @@ function Section({ icon, title, inline, children, testID }: SectionProps) {
   );
 }
 
-type Props = { record: CompanyRecord };
+type Props = { info: CompanyInfo };
 
 /** About, opening hours, address and delivery fee, each only when the record gives it. */
-export function CompanyInfoTab({ record }: Props) {
-  const info = readCompanyInfo(record);
+export function CompanyInfoTab({ info }: Props) {
   return (
     <ScrollView contentContainerStyle={styles.content} testID="company-info">
       {info.about !== undefined ? (

@@ -1,23 +1,16 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { open } from '../core/navigation';
-import {
-  setCompanyName,
-  setSelectedProductID,
-  useAppDispatch,
-  useAppSelector,
-} from '../core/store';
+import { setCompanyName, setSelectedProductID, useAppDispatch } from '../core/store';
 import { theme, Text } from '../core/ui';
-import { readItemRows, type ItemRow } from './companyReader';
+import type { ItemRow } from './companyReader';
 import { CompanyItemRow } from './CompanyItemRow';
 
-type Props = { items: unknown; companyName: string };
+type Props = { rows: ItemRow[]; companyName: string };
 
 /** The company's items in the order received; a tap opens the item. */
-export function CompanyItemList({ items, companyName }: Props) {
+export function CompanyItemList({ rows, companyName }: Props) {
   const dispatch = useAppDispatch();
-  const imageUrl = useAppSelector((state) => state.AppReducer.imageUrl);
-  const rows = readItemRows(items, imageUrl);
 
   const openItem = (row: ItemRow) => {
     if (row.id === undefined) return;

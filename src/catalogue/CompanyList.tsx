@@ -1,12 +1,11 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import type { CompanyRecord } from '../core/store';
 import { theme, Text } from '../core/ui';
-import { listKey } from './companyListReader';
+import type { CompanyListItem } from './companyListReader';
 import { COMPANY_ROW_HEIGHT, CompanyListRow } from './CompanyListRow';
 
 type Props = {
-  data: CompanyRecord[];
+  rows: readonly CompanyListItem[];
   /** A blank space after the last row (the favourites list). */
   blankFooter?: boolean;
   /** Shown in place of an empty list. */
@@ -14,22 +13,21 @@ type Props = {
   testID?: string;
 };
 
-// Keys were given when the list arrived; a record stored without one falls back to its position.
-const keyOf = (record: CompanyRecord, index: number) => listKey(record, index);
+const keyOf = (item: CompanyListItem) => item.key;
 
-const layoutOf = (_data: ArrayLike<CompanyRecord> | null | undefined, index: number) => ({
+const layoutOf = (_data: ArrayLike<CompanyListItem> | null | undefined, index: number) => ({
   length: COMPANY_ROW_HEIGHT,
   offset: COMPANY_ROW_HEIGHT * index,
   index,
 });
 
-const renderRow = ({ item }: { item: CompanyRecord }) => <CompanyListRow record={item} />;
+const renderRow = ({ item }: { item: CompanyListItem }) => <CompanyListRow item={item} />;
 
 /** A page's companies, virtualised: only the rows near the screen are built. */
-export function CompanyList({ data, blankFooter = false, emptyText, testID }: Props) {
+export function CompanyList({ rows, blankFooter = false, emptyText, testID }: Props) {
   return (
     <FlatList
-      data={data}
+      data={rows}
       keyExtractor={keyOf}
       getItemLayout={layoutOf}
       renderItem={renderRow}

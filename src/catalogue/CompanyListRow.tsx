@@ -7,21 +7,19 @@ import {
   setCompanyName,
   setSelectedCompanyID,
   useAppStore,
-  type CompanyRecord,
 } from '../core/store';
 import { Button, theme, Text } from '../core/ui';
 import { NO_IMAGE } from '../core/ui/pictures';
-import { readCompanyListItem } from './companyListReader';
+import type { CompanyListItem } from './companyListReader';
 
 /** Every row has this height, so lists can place rows without measuring them. */
 export const COMPANY_ROW_HEIGHT = 96;
 
-type Props = { record: CompanyRecord };
+type Props = { item: CompanyListItem };
 
 /** One company of a list; a tap opens it, or the login dialog while nobody is signed in. */
-export const CompanyListRow = memo(function CompanyListRow({ record }: Props) {
+export const CompanyListRow = memo(function CompanyListRow({ item }: Props) {
   const store = useAppStore();
-  const item = readCompanyListItem(record);
   const { id } = item;
 
   const openCompany = () => {

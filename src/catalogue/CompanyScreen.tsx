@@ -1,21 +1,20 @@
 import { CartButton, LoadView, Screen } from '../core/ui';
 import { useAppSelector } from '../core/store';
-import { asText } from '../core/values';
 import { CompanyFavoriteToggle, CompanyHeader } from './CompanyHeader';
 import { COMPANY_ERROR_TEXT, useCompanyScreen } from './useCompanyScreen';
 import { CompanyTabs } from './CompanyTabs';
 
 /** Scene `Company`: one establishment's header, information and items. */
 export function CompanyScreen() {
-  const { companyId, cacheKey, record, load } = useCompanyScreen();
+  const { companyId, cacheKey, company, load } = useCompanyScreen();
   const signedIn = useAppSelector((state) => state.AppReducer.signedInUser);
   const cartCount = useAppSelector((state) => state.UserReducer.cartItems.length);
 
   const renderScreen = () =>
-    record ? (
+    company ? (
       <>
-        <CompanyHeader record={record} companyId={companyId} cacheKey={cacheKey} />
-        <CompanyTabs record={record} />
+        <CompanyHeader company={company} companyId={companyId} cacheKey={cacheKey} />
+        <CompanyTabs company={company} />
       </>
     ) : (
       <LoadView
@@ -30,10 +29,14 @@ export function CompanyScreen() {
 
   return (
     <Screen
-      title={record ? asText(record.nome) : 'Empresa'}
+      title={company ? company.name : 'Empresa'}
       right={
-        signedIn && record ? (
-          <CompanyFavoriteToggle record={record} companyId={companyId} cacheKey={cacheKey} />
+        signedIn && company ? (
+          <CompanyFavoriteToggle
+            favorite={company.favorite}
+            companyId={companyId}
+            cacheKey={cacheKey}
+          />
         ) : undefined
       }
       overlay={<CartButton count={signedIn ? cartCount : 0} />}

@@ -2,9 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import type { CompanyRecord } from '../core/store';
 import { theme } from '../core/ui';
-import { asList, asText } from '../core/values';
+import type { CompanyView } from './companyReader';
 import { CompanyInfoTab } from './CompanyInfoTab';
 import { CompanyItemList } from './CompanyItemList';
 
@@ -13,20 +12,19 @@ type TabRoute = { key: 'info' | 'items'; title: string; testID: string };
 const INFO: TabRoute = { key: 'info', title: 'Informações', testID: 'company-tab-info' };
 const ITEMS: TabRoute = { key: 'items', title: 'Itens', testID: 'company-tab-items' };
 
-type Props = { record: CompanyRecord };
+type Props = { company: CompanyView };
 
 /** "Informações" always, "Itens" only for a company with at least one item. */
-export function CompanyTabs({ record }: Props) {
+export function CompanyTabs({ company }: Props) {
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
-  const routes = asList(record.itens).length > 0 ? [INFO, ITEMS] : [INFO];
-  const companyName = asText(record.nome);
+  const routes = company.items.length > 0 ? [INFO, ITEMS] : [INFO];
 
   const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) =>
     route.key === 'info' ? (
-      <CompanyInfoTab record={record} />
+      <CompanyInfoTab info={company.info} />
     ) : (
-      <CompanyItemList items={record.itens} companyName={companyName} />
+      <CompanyItemList rows={company.items} companyName={company.name} />
     );
 
   return (

@@ -30,6 +30,14 @@ export function readCompanyListItem(value: unknown, position = 0): CompanyListIt
   };
 }
 
+/**
+ * A stored list's rows: each entry read with its position, which is its key when it was stored
+ * without one.
+ */
+export function readCompanyList(list: unknown): CompanyListItem[] {
+  return asList(list).map((value, position) => readCompanyListItem(value, position));
+}
+
 /** A list record's row key: its own non-empty `key`, else its position. */
 export function listKey(record: unknown, position: number): string {
   const key = asText(asRecord(record)?.key);

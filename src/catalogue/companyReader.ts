@@ -1,6 +1,7 @@
 import { hasImage } from '../core/backend';
 import type { CompanyRecord, Id } from '../core/store';
 import { asId, asList, asNumber, asRecord, asText, isSet, offerOf } from '../core/values';
+import { headerRating, type RatingDisplay } from './rating';
 
 // Readers for the company screen: the full company record, its item rows and its ratings. Each
 // takes the untrusted record and never throws; rows and screens read only these view models.
@@ -49,6 +50,8 @@ export type CompanyView = {
   picture: string | undefined;
   favorite: boolean;
   phone: string;
+  /** The header's average, recomputed whenever the cached record changes. */
+  rating: RatingDisplay;
   info: CompanyInfo;
   items: ItemRow[];
 };
@@ -143,6 +146,7 @@ export function readCompany(record: CompanyRecord, imageUrl: string): CompanyVie
     picture: companyPicture(record.imagem),
     favorite: isFavorite(record.favorito),
     phone: asText(record.telefone),
+    rating: headerRating(record.avaliacao),
     info: readCompanyInfo(record),
     items: readItemRows(record.itens, imageUrl),
   };

@@ -1,15 +1,16 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { INVALID_REPLY_MESSAGE, messageOf, readReply } from '../core/backend';
 import {
   loadSuccess,
   selectCategoryEntry,
   setFavoriteItems,
+  useAppSelector,
   useAppStore,
   type CategoryRoute,
 } from '../core/store';
 import { FAVORITES_TITLE, requestCompanyList } from './categoryPages';
-import { keyedCompanyList } from './companyListReader';
+import { keyedCompanyList, readCompanyList, type CompanyListItem } from './companyListReader';
 
 /** What a page shows of its own request: waiting, the list, a refusal or a failure. */
 export type CompanyListState =
@@ -26,9 +27,17 @@ const REFUSED_FALLBACK = 'Não foi possível listar as empresas';
  */
 export function useCompanyList(route: CategoryRoute): {
   state: CompanyListState;
+  /** The stored list's rows: the favourites follow the store's favourites. */
+  rows: CompanyListItem[];
   retry: () => void;
 } {
   const store = useAppStore();
+  const list = useAppSelector((s) =>
+    route.title === FAVORITES_TITLE
+      ? s.CompanyReducer.favoriteItems
+      : selectCategoryEntry(s, route.title)?.data,
+  );
+  const rows = useMemo(() => readCompanyList(list), [list]);
   const mounted = useRef(true);
   const [state, setState] = useState<CompanyListState>({
     phase: 'busy',
@@ -79,5 +88,5 @@ export function useCompanyList(route: CategoryRoute): {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { state, retry: () => void loadData() };
+  return { state, rows, retry: () => void loadData() };
 }

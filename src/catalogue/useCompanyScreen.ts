@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import { getCompany, readReply, succeeded } from '../core/backend';
 import {
@@ -12,13 +12,14 @@ import {
 } from '../core/store';
 import { useLoad } from '../core/ui';
 import { asId, asRecord } from '../core/values';
+import { readCompany, type CompanyView } from './companyReader';
 
 export const COMPANY_ERROR_TEXT = 'Ocorreu um erro';
 
 /**
- * The company screen's record: the cached one at once, else the company request, whose reply is
- * cached under its own id. The screen then reads the record from the cache, so a change made
- * anywhere (favourite flag, new average) shows here too.
+ * The company screen's view: the cached record at once, else the company request, whose reply is
+ * cached under its own id. The view is read from the cache, so a change made anywhere (favourite
+ * flag, new average) shows here too.
  */
 export function useCompanyScreen() {
   const dispatch = useAppDispatch();
@@ -27,6 +28,11 @@ export function useCompanyScreen() {
   const [companyId] = useState(() => store.getState().CompanyReducer.selectedCompanyID);
   const [cacheKey, setCacheKey] = useState(() => String(companyId));
   const record = useAppSelector((state) => selectCompanyEntry(state, cacheKey)?.data);
+  const imageUrl = useAppSelector((state) => state.AppReducer.imageUrl);
+  const company = useMemo<CompanyView | undefined>(
+    () => (record ? readCompany(record, imageUrl) : undefined),
+    [record, imageUrl],
+  );
 
   const load = useLoad<CompanyRecord>(async () => {
     const state = store.getState();
@@ -51,5 +57,5 @@ export function useCompanyScreen() {
     [dispatch],
   );
 
-  return { companyId, cacheKey, record, load };
+  return { companyId, cacheKey, company, load };
 }

@@ -135,7 +135,7 @@ export function ItemScreen() {
               {item.kind === 'product' ? (
                 <AddToCartDialog item={item} closeModal={closeModal} />
               ) : (
-                <SchedulingDialog data={item.record} closeModal={closeModal} />
+                <SchedulingDialog serviceName={item.name} closeModal={closeModal} />
               )}
             </View>
           ) : null}

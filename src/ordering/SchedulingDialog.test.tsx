@@ -47,7 +47,7 @@ afterEach(() => {
 
 async function renderDialog(user: PreloadedState['UserReducer'] = ADDRESS) {
   const result = await renderWithStore(
-    <SchedulingDialog data={{ nome: 'Corte de cabelo' }} closeModal={closeModal} />,
+    <SchedulingDialog serviceName="Corte de cabelo" closeModal={closeModal} />,
     {
       preloadedState: {
         AppReducer: { signedInUser: true, userId: 7 },
@@ -100,7 +100,7 @@ describe('opening', () => {
     backend.on('GET', '/agendamentos/servicos/:id/atendentes', () => {
       throw new Error('offline');
     });
-    await renderWithStore(<SchedulingDialog data={{}} closeModal={closeModal} />, {
+    await renderWithStore(<SchedulingDialog serviceName="" closeModal={closeModal} />, {
       preloadedState: { CompanyReducer: { selectedProductID: 31 } },
     });
     expect(screen.getByText('Baixando dados...')).toBeOnTheScreen();
@@ -115,7 +115,7 @@ describe('opening', () => {
     backend.on('GET', '/agendamentos/servicos/:id/atendentes', () => ({
       body: { status: 404, dados: 'x', erro: 'Serviço não encontrado.' },
     }));
-    await renderWithStore(<SchedulingDialog data={{}} closeModal={closeModal} />);
+    await renderWithStore(<SchedulingDialog serviceName="" closeModal={closeModal} />);
     await act(async () => undefined);
 
     expect(fakeMessage.shown).toEqual([{ text: 'Serviço não encontrado.', duration: 'long' }]);

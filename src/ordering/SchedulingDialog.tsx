@@ -3,18 +3,17 @@ import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-na
 
 import { BusyView, Button, theme, Text } from '../core/ui';
 import { CLOSE_ICON } from '../core/ui/pictures';
-import { asText } from '../core/values';
 import { NO_ATTENDANT_TEXT, useSchedulingFlow } from './useSchedulingFlow';
 
 type Props = {
-  /** The service's item record, as the item screen loaded it. */
-  data: Record<string, unknown>;
+  /** The service's name, as the item screen read it. */
+  serviceName: string;
   /** Closes the item screen's dialog frame. */
   closeModal: () => void;
 };
 
 /** Books a service: an attendant, a day and one of its free times. */
-export function SchedulingDialog({ data, closeModal }: Props) {
+export function SchedulingDialog({ serviceName, closeModal }: Props) {
   const flow = useSchedulingFlow(closeModal);
   const { state } = flow;
 
@@ -44,7 +43,7 @@ export function SchedulingDialog({ data, closeModal }: Props) {
       <ScrollView style={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.line}>
           <Text style={styles.bold}>Serviço: </Text>
-          <Text testID="scheduling-service">{asText(data.nome)}</Text>
+          <Text testID="scheduling-service">{serviceName}</Text>
         </Text>
         <Text style={styles.label}>Atendente</Text>
         {hasAttendants ? (

@@ -36,8 +36,6 @@ export type ExtraView = {
 export type Gallery = { mainImage: string; photos: string[] };
 
 export type ItemView = {
-  /** The record as received, for the dialogs the screen hosts. */
-  record: Record<string, unknown>;
   name: string;
   description: string;
   kind: ItemKind;
@@ -109,7 +107,6 @@ export function readItem(dados: unknown, imageUrl: string): ItemView | undefined
   const record = asRecord(dados);
   if (!record) return undefined;
   return {
-    record,
     name: asText(record.nome),
     description: asText(record.descricao),
     kind: itemKind(record.tipo_id),
