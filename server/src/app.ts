@@ -1,4 +1,4 @@
-import { STATUS_CODES } from 'node:http';
+import { STATUS_CODES, type IncomingMessage } from 'node:http';
 import type { Socket } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -17,6 +17,7 @@ import type { Db } from './db.ts';
 import { ApiError, refusal } from './envelope.ts';
 import { SECURITY_HEADERS } from './headers.ts';
 import {
+  BUSY_MESSAGE,
   BusyError,
   checkingInterval,
   DEFAULT_LIMITS,
@@ -69,6 +70,36 @@ export type ServerOptions = {
 };
 
 const DAY_MS = 24 * 60 * 60_000;
+
+/** What is read and dropped of a body over the limit before the 413 goes out. */
+export const DISCARD_LIMIT = 8 * 1024 * 1024;
+
+/** Reads and drops what is left of a request's body, up to `limit` bytes. */
+function discardBody(raw: IncomingMessage, limit: number): Promise<void> {
+  if (raw.complete || raw.destroyed) return Promise.resolve();
+  return new Promise((done) => {
+    let seen = 0;
+    const finish = () => {
+      raw.off('data', onData);
+      raw.off('end', finish);
+      raw.off('error', finish);
+      raw.off('close', finish);
+      done();
+    };
+    const onData = (chunk: Buffer) => {
+      seen += chunk.length;
+      if (seen > limit) {
+        raw.pause();
+        finish();
+      }
+    };
+    raw.on('data', onData);
+    raw.once('end', finish);
+    raw.once('error', finish);
+    raw.once('close', finish);
+    raw.resume();
+  });
+}
 
 /** The raw reply to a request Node's parser gave up on; it never reaches a route or hook. */
 function clientErrorReply(error: NodeJS.ErrnoException): { code: number; message: string } {
@@ -130,6 +161,11 @@ function errorReply(error: FastifyError, bodyLimit: number): { code: number; mes
   }
   if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
     return { code: 415, message: 'Envie o corpo da requisição como JSON.' };
+  }
+  // Another process holds the data file's lock (SQLITE_BUSY, SQLITE_LOCKED).
+  const sqlite = error as FastifyError & { errcode?: number };
+  if (sqlite.code === 'ERR_SQLITE_ERROR' && (sqlite.errcode === 5 || sqlite.errcode === 6)) {
+    return { code: 503, message: BUSY_MESSAGE };
   }
   const status = error.statusCode ?? 500;
   if (status === 403) return { code: 403, message: 'Acesso negado.' };
@@ -199,7 +235,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     });
   }
 
-  app.setErrorHandler<FastifyError>((error, request, reply) => {
+  app.setErrorHandler<FastifyError>(async (error, request, reply) => {
+    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      // Closing at once would reset a connection the client is still writing to, and it would
+      // lose the reply; read the rest first, up to a bound.
+      await discardBody(request.raw, DISCARD_LIMIT);
+      reply.header('connection', 'close');
+    }
     if (error instanceof BusyError) warn(request, 'fila de senhas cheia: 503');
     if (error instanceof ApiError) return reply.code(error.statusCode).send(error.envelope);
     if (error.validation) {
@@ -208,7 +250,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     }
     const { code, message } = errorReply(error, bodyLimit);
     // The detail stays in the log; the reply carries only the Portuguese text.
-    if (code >= 500) request.log.error(error);
+    if (code === 503) warn(request, `arquivo de dados travado por outro processo: 503`);
+    else if (code >= 500) request.log.error(error);
     return reply.code(code).send(refusal(code, message));
   });
 

@@ -1,25 +1,50 @@
 // Starts the development backend: `node server/src/main.ts [--reset]`.
 
-import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import { existsSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { buildServer } from './app.ts';
+import { FolderInUse, lockDataFolder, privateDataFolder } from './dataFolder.ts';
 import type { Store } from './db.ts';
 import { DEMO_EMAIL, DEMO_PASSWORD } from './demo.ts';
 import { seedIfEmpty } from './seed.ts';
 import { dropTables, openDatabase } from './storage.ts';
 import { readSettings } from './settings.ts';
 
-const settings = readSettings(process.env);
+/** Ends the start with one clear line, not a stack trace, for a fault of the set-up. */
+function refuse(message: string): never {
+  console.error(message);
+  process.exit(1);
+}
+
+let settings: ReturnType<typeof readSettings>;
+try {
+  settings = readSettings(process.env);
+} catch (error) {
+  refuse(`Não foi possível iniciar o servidor: ${(error as Error).message}`);
+}
 const reset = process.argv.includes('--reset');
 
 const file = join(settings.dataDir, 'quiva.sqlite');
 if (settings.databaseUrl) {
   if (reset) await dropTables(settings.databaseUrl);
 } else {
-  mkdirSync(settings.dataDir, { recursive: true });
+  let release: () => void;
+  try {
+    privateDataFolder(settings.dataDir, file);
+    // A second service on the same file would wait on the first one's write locks.
+    release = lockDataFolder(settings.dataDir);
+  } catch (error) {
+    refuse(
+      error instanceof FolderInUse
+        ? error.message
+        : `Não foi possível usar a pasta de dados ${settings.dataDir}: ${(error as Error).message}`,
+    );
+  }
+  process.once('exit', () => release());
   if (reset) {
     for (const suffix of ['', '-wal', '-shm']) rmSync(file + suffix, { force: true });
+    privateDataFolder(settings.dataDir, file);
   }
 }
 async function open(): Promise<Store> {
@@ -35,6 +60,8 @@ async function open(): Promise<Store> {
   }
 }
 const db = await open();
+// SQLite has made its -wal and -shm files by now.
+if (!settings.databaseUrl) privateDataFolder(settings.dataDir, file);
 
 const app = await buildServer({
   db,

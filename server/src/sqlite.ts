@@ -132,6 +132,9 @@ class Transaction implements Db {
   }
 }
 
+/** How long a statement waits for another process's lock before it fails. */
+export const BUSY_TIMEOUT_MS = 200;
+
 /**
  * One connection shared by every request. A transaction's body awaits, so other requests' queries
  * would land inside it: while one is open they wait for it to end.
@@ -155,7 +158,8 @@ export class SqliteStore implements Store {
       raw.exec('PRAGMA synchronous = FULL');
     }
     raw.exec('PRAGMA foreign_keys = ON');
-    raw.exec('PRAGMA busy_timeout = 5000');
+    // Waiting on another process's lock stops the whole event loop; give up soon (a 503).
+    raw.exec(`PRAGMA busy_timeout = ${BUSY_TIMEOUT_MS}`);
   }
 
   async #turn(): Promise<void> {

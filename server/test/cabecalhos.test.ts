@@ -46,6 +46,15 @@ describe('security headers', () => {
       ],
       ['an invite look-up', { url: '/sistema/api/usuarios/convite/000001' }, 200],
       ['a throttled look-up', { url: '/sistema/api/usuarios/convite/000002' }, 429],
+      // Refused by Fastify's router before any hook runs.
+      ['a malformed percent-encoding', { url: '/sistema/api/categorias/1/empresas/%E0%A4%A' }, 400],
+      ['a bad percent-encoding', { url: '/sistema/api/usuarios/convite/%zz<b>' }, 400],
+      [
+        // find-my-way takes a too long parameter for no match.
+        'a path parameter too long',
+        { url: `/sistema/api/usuarios/convite/${'9'.repeat(400)}` },
+        404,
+      ],
     ];
     for (const [name, request, status] of requests) {
       const reply = await app.inject(request);
@@ -69,6 +78,8 @@ describe('security headers', () => {
         const body = reply.json<Record<string, unknown>>();
         assert.equal(body.status, status, name);
         assert.equal(typeof body.dados, 'string', name);
+        // The path the client sent is never echoed.
+        assert.doesNotMatch(reply.body, /%E0|%zz|<b>|9{20}|empresas|convite/, name);
       }
     }
     await app.close();

@@ -7,7 +7,14 @@ import type { FastifyInstance } from 'fastify';
 import { checkingInterval, DEFAULT_TIMEOUTS, type Timeouts } from '../src/limits.ts';
 import { startService } from './helpers.ts';
 
-type Raw = { ms: number; status: number; headers: Record<string, string>; body: string };
+type Raw = {
+  ms: number;
+  status: number;
+  headers: Record<string, string>;
+  body: string;
+  /** Why writing the request failed, if it did (the service closed the connection on it). */
+  writeError?: string;
+};
 
 /** Sends raw bytes and waits until the service closes the connection. */
 function rawExchange(app: FastifyInstance, ...chunks: string[]): Promise<Raw> {
@@ -17,11 +24,14 @@ function rawExchange(app: FastifyInstance, ...chunks: string[]): Promise<Raw> {
     const started = Date.now();
     const socket = connect(port, '127.0.0.1');
     let text = '';
+    let writeError: string | undefined;
     socket.setEncoding('utf8');
     socket.on('data', (data) => (text += data));
     socket.on('error', () => {});
     socket.on('connect', () => {
-      for (const chunk of chunks) socket.write(chunk);
+      for (const chunk of chunks) {
+        socket.write(chunk, (error) => (writeError ??= error?.message));
+      }
     });
     socket.on('close', () => {
       const [head = '', ...rest] = text.split('\r\n\r\n');
@@ -37,6 +47,7 @@ function rawExchange(app: FastifyInstance, ...chunks: string[]): Promise<Raw> {
         status: Number(statusLine.split(' ')[1]),
         headers,
         body: rest.join('\r\n\r\n'),
+        ...(writeError ? { writeError } : {}),
       });
     });
     setTimeout(() => {
@@ -125,6 +136,26 @@ describe('requests refused before any route', () => {
       assert.match(String(body.dados), /cabeçalhos/);
       assert.match(reply.headers['content-type'] ?? '', /^application\/json/);
       assert.match(reply.headers['content-security-policy'] ?? '', /default-src 'self'/);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('read a body over the limit to its end before the 413, so a client writing it all gets the reply', async () => {
+    const { app } = await listening({});
+    try {
+      const size = 6 * 1024 * 1024;
+      const reply = await rawExchange(
+        app,
+        `${HEAD}Content-Type: application/json\r\nContent-Length: ${size}\r\n\r\n`,
+        `{"email": "${'x'.repeat(size - 13)}"}`,
+      );
+      assert.equal(reply.writeError, undefined);
+      assert.equal(reply.status, 413);
+      assert.equal(reply.headers.connection, 'close');
+      const body = JSON.parse(reply.body) as Record<string, unknown>;
+      assert.equal(body.status, 413);
+      assert.match(String(body.dados), /passa do limite de 64 KB/);
     } finally {
       await app.close();
     }
