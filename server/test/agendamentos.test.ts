@@ -91,19 +91,20 @@ describe('appointments', () => {
     assert.equal(today[0], '08:30');
   });
 
-  it('refuses past, closed and impossible days and attendants of other services', async () => {
-    const cases: [number, string, number, RegExp][] = [
-      [salon.rafael, '2027-02-28', salon.corte, /a partir de hoje/],
-      [salon.rafael, '2027-03-07', salon.corte, /não atende neste dia/],
-      [salon.rafael, '2027-02-30', salon.corte, /Data inválida/],
-      [
-        idOf(service.db, 'atendentes', 'Dr. Paulo Mendes'),
-        TUESDAY,
-        salon.corte,
-        /não realiza este serviço/,
-      ],
-    ];
-    for (const [attendant, day, serviceId, message] of cases) {
+  // Each refusal: attendant, day and service of the times request, and the first error's text.
+  const dayRefusals: [string, () => [number, string, number], RegExp][] = [
+    ['a past day', () => [salon.rafael, '2027-02-28', salon.corte], /a partir de hoje/],
+    ['a closed day', () => [salon.rafael, '2027-03-07', salon.corte], /não atende neste dia/],
+    ['an impossible day', () => [salon.rafael, '2027-02-30', salon.corte], /Data inválida/],
+    [
+      'an attendant of other services',
+      () => [idOf(service.db, 'atendentes', 'Dr. Paulo Mendes'), TUESDAY, salon.corte],
+      /não realiza este serviço/,
+    ],
+  ];
+  for (const [name, request, message] of dayRefusals) {
+    it(`refuses the times of ${name} with its error`, async () => {
+      const [attendant, day, serviceId] = request();
       const reply = await times(attendant, day, serviceId);
       assert.equal(reply.http, 200);
       assert.notEqual(reply.body.status, 200, day);
@@ -112,8 +113,8 @@ describe('appointments', () => {
         Array.isArray(errors) && message.test(String(errors[0])),
         JSON.stringify(reply.body),
       );
-    }
-  });
+    });
+  }
 
   it('books a free time, which is then no longer offered for that attendant only', async () => {
     const reply = await book(demo, {
@@ -179,47 +180,62 @@ describe('appointments', () => {
     assert.equal(replies.filter((reply) => reply.body.status === 200).length, 1);
   });
 
-  it('refuses a booking by nobody, for someone else, or of a time not offered', async () => {
-    const nobody = await call(service.app, 'POST', '/agendamentos', {
-      body: {
-        usuario_id: -1,
-        hora_agenda: '09:00',
-        data: TUESDAY,
-        atendente: salon.juliana,
-        servico: salon.corte,
-      },
+  // Each refusal: who sends it (no token: nobody), the fields that differ from a free time of
+  // Juliana's on Tuesday, and what the reply must carry.
+  type Sender = () => Promise<{ token?: string; userId: number }>;
+  const bookingRefusals: [
+    string,
+    Sender,
+    Record<string, unknown>,
+    { http: number; status?: number; dados?: RegExp },
+  ][] = [
+    [
+      'by nobody',
+      async () => ({ userId: -1 }),
+      {},
+      { http: 401, status: 401, dados: /^Faça login para agendar\.$/ },
+    ],
+    [
+      'for someone else',
+      async () => ({ token: (await registerUser(service.app)).token, userId: demo.userId }),
+      {},
+      { http: 403 },
+    ],
+    [
+      'of a time not offered',
+      async () => demo,
+      { hora_agenda: '09:10' },
+      { http: 409, status: 409 },
+    ],
+    [
+      'on a day the attendant does not work',
+      async () => demo,
+      { data: '2027-03-07' },
+      { http: 404, dados: /não atende neste dia/ },
+    ],
+  ];
+  for (const [name, sender, change, expected] of bookingRefusals) {
+    it(`refuses a booking ${name}`, async () => {
+      const { token, userId } = await sender();
+      const reply = await call(service.app, 'POST', '/agendamentos', {
+        token,
+        body: {
+          usuario_id: userId,
+          hora_agenda: '09:00',
+          data: TUESDAY,
+          atendente: salon.juliana,
+          servico: salon.corte,
+          ...change,
+        },
+      });
+      assert.equal(reply.http, expected.http);
+      if (expected.status !== undefined) assert.equal(reply.body.status, expected.status);
+      if (expected.dados) assert.match(String(reply.body.dados), expected.dados);
     });
-    assert.equal(nobody.http, 401);
-    assert.equal(nobody.body.status, 401);
-    assert.equal(nobody.body.dados, 'Faça login para agendar.');
+  }
+
+  it("refuses listing another user's appointments", async () => {
     const other = await registerUser(service.app);
-    const foreign = await call(service.app, 'POST', '/agendamentos', {
-      token: other.token,
-      body: {
-        usuario_id: demo.userId,
-        hora_agenda: '09:00',
-        data: TUESDAY,
-        atendente: salon.juliana,
-        servico: salon.corte,
-      },
-    });
-    assert.equal(foreign.http, 403);
-    const odd = await book(demo, {
-      hora_agenda: '09:10',
-      data: TUESDAY,
-      atendente: salon.juliana,
-      servico: salon.corte,
-    });
-    assert.equal(odd.http, 409);
-    assert.equal(odd.body.status, 409);
-    const closed = await book(demo, {
-      hora_agenda: '09:00',
-      data: '2027-03-07',
-      atendente: salon.juliana,
-      servico: salon.corte,
-    });
-    assert.equal(closed.http, 404);
-    assert.match(String(closed.body.dados), /não atende neste dia/);
     const theirs = await call(service.app, 'GET', `/usuarios/${demo.userId}/agendamentos`, {
       token: other.token,
     });

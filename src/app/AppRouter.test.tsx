@@ -1,7 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { AppRouter } from './AppRouter';
-import { SCENE_KEYS } from './scenes';
 import { back, backTo, navigationRef, open } from '../core/navigation';
 import { renderWithStore } from '../core/testing/render';
 
@@ -25,7 +24,20 @@ async function showRouter() {
 describe('scene stack', () => {
   it('registers the twelve scenes in order and starts with Main alone', async () => {
     await showRouter();
-    expect(navigationRef.getRootState()?.routeNames).toEqual([...SCENE_KEYS]);
+    expect(navigationRef.getRootState()?.routeNames).toEqual([
+      'Main',
+      'Category',
+      'Company',
+      'User',
+      'Item',
+      'Korvel',
+      'Cart',
+      'Banner',
+      'Pontix',
+      'OrderScheduling',
+      'OrderDetails',
+      'Notify',
+    ]);
     expect(stack()).toEqual(['Main']);
   });
 

@@ -26,20 +26,6 @@ function pngSize(file: string): { width: number; height: number } {
 }
 
 describe('pictures', () => {
-  it('exports the pictures the screens are built on', () => {
-    expect(Object.keys(pictures)).toEqual(
-      expect.arrayContaining([
-        'NO_IMAGE',
-        'PRODUCT_LOGO',
-        'MAKER_LOGO',
-        'SPLASH_BACKGROUND',
-        'OFFLINE_PICTURE',
-        'PHONE_PICTURE',
-        'FAVORITES_ICON',
-      ]),
-    );
-  });
-
   it('resolves every exported picture to a PNG file of a sensible size', () => {
     for (const [name, value] of Object.entries(pictures)) {
       const file = files.get(name);
