@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { callPhone } from '../core/platform/dialer';
 import { showMessage } from '../core/platform/message';
 import type { Id } from '../core/store';
-import { Button, ModalLayer, theme, Text } from '../core/ui';
+import { Button, ModalLayer, theme, Text, Spinner } from '../core/ui';
 import { CALL_ICON, FAVORITE_OFF_ICON, FAVORITE_ON_ICON, NO_IMAGE } from '../core/ui/pictures';
 import { useFavoriteToggle } from './useFavoriteToggle';
 import type { CompanyView } from './companyReader';
@@ -19,7 +19,7 @@ export function CompanyFavoriteToggle({ favorite, companyId, cacheKey }: ToggleP
   const { changing, UnFavorite } = useFavoriteToggle(companyId, cacheKey);
   if (changing) {
     return (
-      <ActivityIndicator
+      <Spinner
         size="large"
         color={theme.colors.white}
         testID="company-favorite-busy"

@@ -1,8 +1,7 @@
-import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Id } from '../core/store';
-import { Button, theme, Text } from '../core/ui';
-import { CLOSE_ICON } from '../core/ui/pictures';
+import { DialogHeader, ScrollArea, Spinner, theme } from '../core/ui';
 import { CommentList } from './CommentList';
 import { RatingStars } from './RatingStars';
 import { useRatingDialog } from './useRatingDialog';
@@ -14,34 +13,23 @@ export function RatingDialog({ companyId, cacheKey, onClose }: Props) {
   const { loaded, ratings, own, submitRating } = useRatingDialog(companyId, cacheKey);
   return (
     <View style={styles.panel} testID="rating-dialog">
-      <View style={styles.header}>
-        <Text style={styles.title} accessibilityRole="header">
-          Avalie!
-        </Text>
-        <Button
-          variant="icon"
-          accessibilityLabel="Fechar"
-          onPress={onClose}
-          testID="rating-close"
-          icon={<Image source={CLOSE_ICON} style={styles.close} />}
-        />
-      </View>
+      <DialogHeader
+        title="Avalie!"
+        titleStyle={styles.title}
+        onClose={onClose}
+        closeTestID="rating-close"
+      />
       {loaded ? (
-        <ScrollView keyboardShouldPersistTaps="handled">
+        <ScrollArea>
           <RatingStars
             initialStars={own?.stars ?? 0}
             initialComment={own?.comment ?? ''}
             onSubmit={submitRating}
           />
           <CommentList ratings={ratings} />
-        </ScrollView>
+        </ScrollArea>
       ) : (
-        <ActivityIndicator
-          size="large"
-          color={theme.colors.primary}
-          style={styles.busy}
-          testID="rating-loading"
-        />
+        <Spinner size="large" style={styles.busy} testID="rating-loading" />
       )}
     </View>
   );
@@ -56,8 +44,6 @@ const styles = StyleSheet.create({
     borderRadius: theme.radius.md,
     padding: theme.spacing.md,
   },
-  header: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, color: theme.colors.text, fontSize: theme.fontSize.xl, fontWeight: 'bold' },
-  close: { width: 24, height: 24 },
+  title: { fontSize: theme.fontSize.xl },
   busy: { marginVertical: theme.spacing.xl },
 });

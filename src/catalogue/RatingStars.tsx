@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
-import { Button, TextField, theme } from '../core/ui';
+import { Button, TextField, theme, Spinner } from '../core/ui';
 import { STAR_EMPTY_ICON, STAR_FULL_ICON } from '../core/ui/pictures';
 
 const STARS = [1, 2, 3, 4, 5] as const;
@@ -64,11 +64,7 @@ export function RatingStars({ initialStars, initialComment, onSubmit }: Props) {
           />
           <View style={styles.send}>
             {sending ? (
-              <ActivityIndicator
-                size="large"
-                color={theme.colors.primary}
-                testID="rating-sending"
-              />
+              <Spinner size="large" testID="rating-sending" />
             ) : (
               <Button
                 variant="confirm"

@@ -1,5 +1,6 @@
-import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
+import { Button } from '../core/ui';
 import { readTile, type TileView } from './bannerReader';
 
 type Props = {
@@ -14,17 +15,18 @@ export function BannerTile({ tile, position, onPress }: Props) {
   if (!view) return <View style={styles.half} testID={`banner-blank-${position}`} />;
   const address = view.picture;
   return (
-    <TouchableOpacity
+    <Button
+      variant="area"
       style={styles.half}
+      pressedOpacity={0.2}
       onPress={() => onPress(view)}
       testID={`banner-tile-${position}`}
-      accessibilityRole="button"
       accessibilityLabel={`Estabelecimento em destaque ${position + 1}`}
     >
       {address ? (
         <Image source={{ uri: address }} style={styles.picture} resizeMode="contain" />
       ) : null}
-    </TouchableOpacity>
+    </Button>
   );
 }
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
-import { Button, theme, Text } from '../core/ui';
+import { Button, theme, Text, Spinner } from '../core/ui';
 import { CHECKED_PICTURE, COINS_PICTURE } from '../core/ui/pictures';
 import { pointsText, type Collection } from './pontixReader';
 import type { CollectOutcome } from './usePontix';
@@ -46,7 +46,7 @@ export function CollectionRow({ collection, collect }: Props) {
         />
       );
     }
-    return <ActivityIndicator size="large" color={theme.colors.primary} />;
+    return <Spinner size="large" />;
   };
 
   return (

@@ -1,9 +1,9 @@
-import { Image, StyleSheet, TouchableOpacity } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { open } from '../core/navigation';
 import { dismissKeyboard } from '../core/platform/keyboard';
-import { TitleBar } from '../core/ui';
-import { ARROW_FORWARD_ICON, PHONE_PICTURE } from '../core/ui/pictures';
+import { Button, Icon, TitleBar } from '../core/ui';
+import { PHONE_PICTURE } from '../core/ui/pictures';
 
 /** The product name with the way to the category scene. */
 export function HomeTitleBar() {
@@ -14,15 +14,16 @@ export function HomeTitleBar() {
   };
 
   const forward = (
-    <TouchableOpacity
+    <Button
+      variant="area"
       style={styles.fill}
       onPress={goForward}
       testID="home-forward"
-      accessibilityRole="button"
       accessibilityLabel="Ver categorias"
+      pressedOpacity={0.2}
     >
-      <Image source={ARROW_FORWARD_ICON} style={styles.arrow} resizeMode="contain" />
-    </TouchableOpacity>
+      <Icon name="arrowForward" size={28} />
+    </Button>
   );
 
   return (
@@ -41,5 +42,4 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: 'transparent' },
   fill: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   phone: { width: 36, height: 36 },
-  arrow: { width: 28, height: 28 },
 });

@@ -1,5 +1,6 @@
-import { Image, StyleSheet, TouchableOpacity } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
+import { Button } from '../core/ui';
 import type { MainBannerView } from './bannerReader';
 
 type Props = {
@@ -12,18 +13,18 @@ type Props = {
 export function MainBanner({ banner, flex, onPress }: Props) {
   const address = banner?.picture ?? '';
   return (
-    <TouchableOpacity
+    <Button
+      variant="area"
       style={{ flex }}
-      activeOpacity={0.5}
+      pressedOpacity={0.5}
       onPress={() => onPress(banner)}
       testID="main-banner"
-      accessibilityRole="button"
       accessibilityLabel="Banner principal"
     >
       {address ? (
         <Image source={{ uri: address }} style={styles.picture} resizeMode="stretch" />
       ) : null}
-    </TouchableOpacity>
+    </Button>
   );
 }
 

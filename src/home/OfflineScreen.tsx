@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { ActivityIndicator, Image, Platform, StyleSheet, View } from 'react-native';
+import { Image, Platform, StyleSheet, View } from 'react-native';
 
-import { theme, Text } from '../core/ui';
+import { theme, Text, Spinner } from '../core/ui';
 import { BACKGROUND_PICTURE, OFFLINE_PICTURE } from '../core/ui/pictures';
 
 /** Shown in place of the whole home screen while the device has no connection. */
@@ -19,7 +19,7 @@ export function OfflineScreen() {
         <Image source={OFFLINE_PICTURE} style={styles.picture} resizeMode="contain" />
       </View>
       {connecting ? (
-        <ActivityIndicator size="large" color={theme.colors.white} testID="offline-connecting" />
+        <Spinner size="large" color={theme.colors.white} testID="offline-connecting" />
       ) : (
         <Text style={styles.text}>
           <Text

@@ -1,13 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View, type TextInputInstance } from 'react-native';
+import { FlatList, StyleSheet, View, type TextInputInstance } from 'react-native';
 
 import { back } from '../core/navigation';
 import { dismissKeyboard } from '../core/platform/keyboard';
 import { showMessage } from '../core/platform/message';
 import { setCartItems, useAppStore } from '../core/store';
-import { Button, TextField, theme, Text } from '../core/ui';
+import { Button, DialogHeader, TextField, theme, Text } from '../core/ui';
 import { HtmlView } from '../core/ui/HtmlView';
-import { CLOSE_ICON } from '../core/ui/pictures';
 import { amountFieldReading, amountFieldText } from '../core/values';
 import {
   addDraftToCart,
@@ -85,10 +84,12 @@ export function AddToCartDialog({ item, closeModal }: Props) {
       <View style={styles.amountRow}>
         <Text style={styles.label}>Quantidade: </Text>
         {/* The field is narrow; the frame around it keeps a full touch target. */}
-        <Pressable
+        <Button
+          variant="area"
           style={styles.amountTarget}
           onPress={() => amountField.current?.focus()}
           accessible={false}
+          pressedOpacity={1}
         >
           <TextField
             ref={amountField}
@@ -100,7 +101,7 @@ export function AddToCartDialog({ item, closeModal }: Props) {
             testID="amount-field"
             style={styles.amountField}
           />
-        </Pressable>
+        </Button>
       </View>
       <Text style={styles.heading}>Detalhes do Pedido</Text>
       <TextField
@@ -125,19 +126,12 @@ export function AddToCartDialog({ item, closeModal }: Props) {
 
   return (
     <View style={styles.root} testID="add-to-cart-dialog">
-      <View style={styles.titleRow}>
-        <View style={styles.side} />
-        <Text style={styles.title} accessibilityRole="header">
-          Faça seu pedido
-        </Text>
-        <Button
-          variant="icon"
-          icon={<Image source={CLOSE_ICON} style={styles.closeIcon} />}
-          accessibilityLabel="Fechar"
-          onPress={closeModal}
-          testID="add-to-cart-close"
-        />
-      </View>
+      <DialogHeader
+        title="Faça seu pedido"
+        centered
+        onClose={closeModal}
+        closeTestID="add-to-cart-close"
+      />
       <FlatList
         data={item.extras}
         keyExtractor={(extra) => String(extra.key)}
@@ -159,17 +153,7 @@ export function AddToCartDialog({ item, closeModal }: Props) {
 }
 
 const styles = StyleSheet.create({
-  closeIcon: { width: 24, height: 24 },
   root: { flex: 1 },
-  titleRow: { flexDirection: 'row', alignItems: 'center' },
-  side: { width: theme.touch },
-  title: {
-    flex: 1,
-    textAlign: 'center',
-    color: theme.colors.text,
-    fontSize: theme.fontSize.lg,
-    fontWeight: 'bold',
-  },
   content: { padding: theme.spacing.md },
   name: { color: theme.colors.text, fontSize: theme.fontSize.md, fontWeight: 'bold' },
   amountRow: { flexDirection: 'row', alignItems: 'center', marginTop: theme.spacing.sm },

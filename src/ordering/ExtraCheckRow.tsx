@@ -1,7 +1,4 @@
-import { Image, Pressable, StyleSheet } from 'react-native';
-
-import { CHECK_OFF_ICON, CHECK_ON_ICON } from '../core/ui/pictures';
-import { theme, Text } from '../core/ui';
+import { Checkbox } from '../core/ui';
 import type { ExtraView } from './itemReader';
 
 type Props = {
@@ -16,29 +13,12 @@ type Props = {
  * recycles while scrolling keeps it.
  */
 export function ExtraCheckRow({ extra, ticked, onToggle }: Props) {
-  const label = `${extra.name}: R$ ${extra.priceText}`;
   return (
-    <Pressable
-      onPress={() => onToggle(!ticked, extra)}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: ticked }}
+    <Checkbox
+      label={`${extra.name}: R$ ${extra.priceText}`}
+      checked={ticked}
+      onChange={(checked) => onToggle(checked, extra)}
       testID={`extra-row-${extra.key}`}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-    >
-      <Image
-        source={ticked ? CHECK_ON_ICON : CHECK_OFF_ICON}
-        style={styles.check}
-        testID={`extra-row-${extra.key}-${ticked ? 'on' : 'off'}`}
-      />
-      <Text style={styles.text}>{label}</Text>
-    </Pressable>
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  row: { minHeight: theme.touch, flexDirection: 'row', alignItems: 'center' },
-  pressed: { opacity: 0.7 },
-  check: { width: 24, height: 24, marginRight: theme.spacing.sm },
-  text: { flex: 1, color: theme.colors.text, fontSize: theme.fontSize.md, fontWeight: 'bold' },
-});

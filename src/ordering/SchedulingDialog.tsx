@@ -1,8 +1,15 @@
-import { Picker } from '@react-native-picker/picker';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { BusyView, Button, theme, Text } from '../core/ui';
-import { CLOSE_ICON } from '../core/ui/pictures';
+import {
+  BusyView,
+  Button,
+  DialogHeader,
+  PickerField,
+  ScrollArea,
+  Spinner,
+  Text,
+  theme,
+} from '../core/ui';
 import { NO_ATTENDANT_TEXT, useSchedulingFlow } from './useSchedulingFlow';
 
 type Props = {
@@ -28,42 +35,34 @@ export function SchedulingDialog({ serviceName, closeModal }: Props) {
   const hasAttendants = state.attendantItems.length > 0;
   return (
     <View style={styles.root} testID="scheduling-dialog">
-      <View style={styles.header}>
-        <Text style={styles.title} accessibilityRole="header">
-          Marque seu horário
-        </Text>
-        <Button
-          variant="icon"
-          icon={<Image source={CLOSE_ICON} style={styles.closeIcon} />}
-          onPress={closeModal}
-          accessibilityLabel="Fechar"
-          testID="scheduling-close"
-        />
-      </View>
-      <ScrollView style={styles.content} keyboardShouldPersistTaps="handled">
+      <DialogHeader
+        title="Marque seu horário"
+        onClose={closeModal}
+        closeTestID="scheduling-close"
+      />
+      <ScrollArea style={styles.content}>
         <Text style={styles.line}>
           <Text style={styles.bold}>Serviço: </Text>
           <Text testID="scheduling-service">{serviceName}</Text>
         </Text>
-        <Text style={styles.label}>Atendente</Text>
+        <Text preset="label" style={styles.label}>
+          Atendente
+        </Text>
         {hasAttendants ? (
-          <Picker
+          <PickerField
             mode="dialog"
             prompt="Atendente"
+            choices={state.attendantItems.map((attendant, index) => ({
+              key: `${index}-${String(attendant.id)}`,
+              label: attendant.nome,
+              value: String(index),
+            }))}
             selectedValue={String(state.attendantIndex)}
             onValueChange={(_value, index) => flow.chooseAttendant(index)}
             accessibilityLabel="Atendente"
             style={styles.picker}
             testID="scheduling-attendant"
-          >
-            {state.attendantItems.map((attendant, index) => (
-              <Picker.Item
-                key={`${index}-${String(attendant.id)}`}
-                label={attendant.nome}
-                value={String(index)}
-              />
-            ))}
-          </Picker>
+          />
         ) : (
           <Text style={styles.notice} testID="scheduling-no-attendant">
             {NO_ATTENDANT_TEXT}
@@ -71,7 +70,9 @@ export function SchedulingDialog({ serviceName, closeModal }: Props) {
         )}
         {hasAttendants ? (
           <>
-            <Text style={styles.label}>Dia</Text>
+            <Text preset="label" style={styles.label}>
+              Dia
+            </Text>
             <Button
               variant="plain"
               text={state.dateSelectText}
@@ -86,31 +87,26 @@ export function SchedulingDialog({ serviceName, closeModal }: Props) {
         {state.loadingTimes ? (
           state.showTime ? (
             <>
-              <Text style={styles.label}>Horário</Text>
-              <Picker
+              <PickerField
+                label="Horário"
                 mode="dialog"
-                prompt="Horário"
+                choices={state.timeItems.map((time) => ({ label: time, value: time }))}
                 selectedValue={state.time}
-                onValueChange={(value) => flow.chooseTime(String(value))}
-                accessibilityLabel="Horário"
+                onValueChange={flow.chooseTime}
+                labelStyle={styles.label}
                 style={styles.picker}
                 testID="scheduling-time"
-              >
-                {state.timeItems.map((time, index) => (
-                  <Picker.Item key={`${index}-${time}`} label={time} value={time} />
-                ))}
-              </Picker>
+              />
             </>
           ) : (
-            <ActivityIndicator
+            <Spinner
               style={styles.timesBusy}
-              color={theme.colors.primary}
               accessibilityLabel="Carregando horários"
               testID="scheduling-times-busy"
             />
           )
         ) : null}
-      </ScrollView>
+      </ScrollArea>
       <View style={styles.footer}>
         <Button variant="cancel" text="Cancelar" onPress={closeModal} testID="scheduling-cancel" />
         {state.showTime ? (
@@ -130,24 +126,11 @@ export function SchedulingDialog({ serviceName, closeModal }: Props) {
 const styles = StyleSheet.create({
   root: { padding: theme.spacing.md },
   waiting: { minHeight: 160 },
-  header: { flexDirection: 'row', alignItems: 'center' },
-  title: {
-    flex: 1,
-    fontSize: theme.fontSize.lg,
-    fontWeight: 'bold',
-    color: theme.colors.text,
-  },
-  closeIcon: { width: 24, height: 24 },
   content: { flexGrow: 0 },
   line: { marginTop: theme.spacing.sm, fontSize: theme.fontSize.md, color: theme.colors.text },
   bold: { fontWeight: 'bold' },
-  label: {
-    marginTop: theme.spacing.md,
-    fontSize: theme.fontSize.md,
-    fontWeight: 'bold',
-    color: theme.colors.text,
-  },
-  picker: { minHeight: theme.touch, marginTop: theme.spacing.xs, color: theme.colors.text },
+  label: { marginTop: theme.spacing.md },
+  picker: { marginTop: theme.spacing.xs },
   notice: { marginTop: theme.spacing.xs, fontSize: theme.fontSize.md, color: theme.colors.muted },
   dayField: { marginTop: theme.spacing.xs, alignItems: 'flex-start' },
   dayText: { fontWeight: 'normal', color: theme.colors.text },

@@ -1,8 +1,9 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { makerSite } from '../core/config';
 import { showAlert } from '../core/platform/alert';
 import { openLink } from '../core/platform/links';
+import { Button } from '../core/ui';
 import { MAKER_LOGO, PRODUCT_LOGO, SPLASH_BACKGROUND } from '../core/ui/pictures';
 
 async function openMakerSite(): Promise<void> {
@@ -24,14 +25,16 @@ export function SplashScreen() {
             testID="splash-logo"
           />
         </View>
-        <Pressable
+        <Button
+          variant="area"
           onPress={() => void openMakerSite()}
           accessibilityRole="link"
           accessibilityLabel="Abrir o site do desenvolvedor"
+          pressedOpacity={1}
           testID="splash-maker"
         >
           <Image source={MAKER_LOGO} style={styles.makerLogo} resizeMode="contain" />
-        </Pressable>
+        </Button>
       </View>
     </View>
   );

@@ -86,10 +86,12 @@ export function Button(props: ButtonProps) {
 
   if (props.variant === 'area') {
     const { pressedOpacity = 0.7 } = props;
+    const control = props.accessible !== false;
     return (
       <Pressable
         {...common}
-        accessibilityRole={props.accessibilityRole ?? 'button'}
+        accessibilityRole={control ? (props.accessibilityRole ?? 'button') : undefined}
+        accessibilityState={control ? common.accessibilityState : undefined}
         accessibilityLabel={props.accessibilityLabel}
         accessible={props.accessible}
         style={({ pressed }) => [pressed && { opacity: pressedOpacity }, style]}
