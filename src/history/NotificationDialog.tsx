@@ -1,7 +1,6 @@
-import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Button, ModalLayer, theme, Text } from '../core/ui';
-import { CLOSE_ICON } from '../core/ui/pictures';
+import { DialogHeader, ModalLayer, theme, Text } from '../core/ui';
 import type { NotificationView } from './historyReader';
 
 type Props = {
@@ -27,19 +26,14 @@ export function NotificationDialog({ visible, notification, closeModal }: Props)
         style={[styles.box, { width: width - 2 * MARGIN, height: Math.max(height - 150, 200) }]}
         testID="notification-dialog-box"
       >
-        <View style={styles.header}>
-          <View style={styles.side} />
-          <Text style={styles.heading} numberOfLines={1}>
-            Notificação de {notification?.sender ?? ''}
-          </Text>
-          <Button
-            variant="icon"
-            accessibilityLabel="Fechar"
-            onPress={closeModal}
-            icon={<Image source={CLOSE_ICON} style={styles.close} />}
-            testID="notification-dialog-close"
-          />
-        </View>
+        <DialogHeader
+          title={`Notificação de ${notification?.sender ?? ''}`}
+          centered
+          titleLines={1}
+          titleStyle={styles.heading}
+          onClose={closeModal}
+          closeTestID="notification-dialog-close"
+        />
         <ScrollView contentContainerStyle={styles.content}>
           <Text style={[styles.text, styles.title]}>{notification?.title ?? ''}</Text>
           <Text style={styles.text}>{notification?.message ?? ''}</Text>
@@ -57,15 +51,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#f2f2f2',
     overflow: 'hidden',
   },
-  header: { flexDirection: 'row', alignItems: 'center' },
-  side: { width: theme.touch },
-  heading: {
-    flex: 1,
-    textAlign: 'center',
-    color: theme.colors.text,
-    fontSize: theme.fontSize.md,
-  },
-  close: { width: 24, height: 24 },
+  heading: { fontSize: theme.fontSize.md, fontWeight: 'normal' },
   content: { padding: theme.spacing.md },
   text: { color: theme.colors.text, fontSize: theme.fontSize.md, fontWeight: 'bold' },
   title: { fontSize: theme.fontSize.lg, textAlign: 'center', marginBottom: theme.spacing.md },

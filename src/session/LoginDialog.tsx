@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { open } from '../core/navigation';
 import { addKeyboardListener } from '../core/platform/keyboard';
@@ -11,8 +11,8 @@ import {
   useAppSelector,
   useAppStore,
 } from '../core/store';
-import { BusyView, Button, theme, Text } from '../core/ui';
-import { CLOSE_ICON, PRODUCT_LOGO } from '../core/ui/pictures';
+import { BusyView, DialogHeader, ScrollArea, theme, Text } from '../core/ui';
+import { PRODUCT_LOGO } from '../core/ui/pictures';
 import { asText } from '../core/values';
 import { login } from './emailLogin';
 import { FacebookPasswordStep } from './FacebookPasswordStep';
@@ -114,17 +114,13 @@ export function LoginDialog() {
   }
 
   return (
-    <ScrollView keyboardShouldPersistTaps="handled" testID="login-dialog">
-      <View style={styles.header}>
-        <Button
-          variant="icon"
-          icon={<Image source={CLOSE_ICON} style={styles.closeIcon} />}
-          onPress={close}
-          disabled={!view.renderLoginScreen}
-          accessibilityLabel="Fechar"
-          testID="login-close"
-        />
-      </View>
+    <ScrollArea testID="login-dialog">
+      <DialogHeader
+        onClose={close}
+        closeDisabled={!view.renderLoginScreen}
+        style={styles.header}
+        closeTestID="login-close"
+      />
       {view.showLogo ? (
         <View style={styles.logoBox}>
           <Image source={PRODUCT_LOGO} style={styles.logo} accessibilityLabel="Logotipo do Quiva" />
@@ -134,13 +130,12 @@ export function LoginDialog() {
         </View>
       ) : null}
       {renderView()}
-    </ScrollView>
+    </ScrollArea>
   );
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', justifyContent: 'flex-end', padding: theme.spacing.xs },
-  closeIcon: { width: 24, height: 24 },
+  header: { padding: theme.spacing.xs },
   logoBox: { alignItems: 'center' },
   logo: { width: 180, height: 180 },
   title: { fontSize: theme.fontSize.xl, color: theme.colors.text, fontWeight: 'bold' },

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { StyleSheet, View, type TextInputInstance } from 'react-native';
 
 import { changeEmailText, changePasswordText, useAppDispatch, useAppSelector } from '../core/store';
-import { Button, TextField, theme, Text } from '../core/ui';
+import { Button, PasswordToggle, TextField, theme, Text } from '../core/ui';
 
 type Props = {
   hidePassword: boolean;
@@ -48,33 +48,29 @@ export function LoginForm({
         accessibilityLabel="Email"
         testID="login-email"
       />
-      <View style={styles.passwordRow}>
-        <TextField
-          ref={passwordInput}
-          containerStyle={styles.passwordInput}
-          placeholder="Senha"
-          value={password}
-          onChangeText={(text) => dispatch(changePasswordText(text))}
-          secureTextEntry={hidePassword}
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="password"
-          returnKeyType="go"
-          onSubmitEditing={onLogin}
-          selectAllOnFocus
-          accessibilityLabel="Senha"
-          testID="login-password"
-        />
-        <Button
-          variant="link"
-          text={hidePassword ? 'Mostrar' : 'Ocultar'}
-          onPress={onTogglePassword}
-          style={styles.toggle}
-          textStyle={styles.toggleText}
-          accessibilityLabel={hidePassword ? 'Mostrar a senha' : 'Ocultar a senha'}
-          testID="login-toggle-password"
-        />
-      </View>
+      <TextField
+        ref={passwordInput}
+        placeholder="Senha"
+        value={password}
+        onChangeText={(text) => dispatch(changePasswordText(text))}
+        secureTextEntry={hidePassword}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="password"
+        returnKeyType="go"
+        onSubmitEditing={onLogin}
+        selectAllOnFocus
+        accessibilityLabel="Senha"
+        testID="login-password"
+        RightAccessory={
+          <PasswordToggle
+            hidden={hidePassword}
+            onToggle={onTogglePassword}
+            accessibilityLabel={(hidden) => (hidden ? 'Mostrar a senha' : 'Ocultar a senha')}
+            testID="login-toggle-password"
+          />
+        }
+      />
       {refused ? (
         <Text style={styles.refused} testID="login-refused" accessibilityRole="alert">
           E-mail ou senha incorretos.
@@ -115,10 +111,6 @@ const FACEBOOK_BLUE = '#3b5998';
 const styles = StyleSheet.create({
   form: { padding: theme.spacing.md },
   button: { marginTop: theme.spacing.sm },
-  passwordRow: { flexDirection: 'row', alignItems: 'center' },
-  passwordInput: { flex: 1 },
-  toggle: { marginTop: theme.spacing.sm, marginLeft: theme.spacing.xs },
-  toggleText: { fontWeight: 'normal', textDecorationLine: 'none' },
   hint: { marginTop: theme.spacing.xs, color: theme.colors.muted, fontSize: theme.fontSize.sm },
   refused: { marginTop: theme.spacing.xs, color: theme.colors.red, fontSize: theme.fontSize.sm },
 });
