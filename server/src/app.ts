@@ -38,6 +38,7 @@ import { registerPedidos } from './routes/pedidos.ts';
 import { registerPontix } from './routes/pontix.ts';
 import { registerUsuarios } from './routes/usuarios.ts';
 import { schemaMessage } from './schemas.ts';
+import { DatabaseAttemptStore } from './sharedAttempts.ts';
 import { DEFAULT_SESSION_DAYS, passwords, type HashCost } from './security.ts';
 
 export const IMAGES_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'images');
@@ -213,7 +214,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     publicRoot: options.publicRoot?.replace(/\/+$/, ''),
     sessionLifetimeMs: options.sessionLifetimeMs ?? DEFAULT_SESSION_DAYS * DAY_MS,
     limits,
-    attemptStore: options.attemptStore ?? new MemoryAttemptStore(limits.attemptKeys),
+    // Several processes share a PostgreSQL database, so they share its counts too.
+    attemptStore:
+      options.attemptStore ??
+      (options.db.dialect === 'postgres'
+        ? new DatabaseAttemptStore(options.db)
+        : new MemoryAttemptStore(limits.attemptKeys)),
     passwords: passwords(
       { atOnce: limits.hashesAtOnce, maxWaiting: limits.hashQueue, maxWaitMs: limits.hashWaitMs },
       options.passwordCost,

@@ -271,11 +271,25 @@ export const MIGRATIONS: Migration[] = [
       }
     },
   },
+  {
+    // Attempt counts that several processes share (the PostgreSQL engine keeps them here).
+    version: 2,
+    async apply(db) {
+      const { text, ms } = types(db.dialect);
+      await db.exec(`CREATE TABLE IF NOT EXISTS tentativas (
+        chave ${text} PRIMARY KEY,
+        contagem INTEGER NOT NULL,
+        -- the end of the key's window, in milliseconds since 1970
+        termina_em ${ms} NOT NULL
+      )`);
+    },
+  },
 ];
 
 /** Every table of the schema, the version record included: what a reset drops. */
 export const TABLES = [
   'versoes_esquema',
+  'tentativas',
   'agendamentos',
   'pedido_adicionais',
   'pedido_itens',

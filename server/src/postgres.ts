@@ -110,6 +110,8 @@ export class PostgresStore implements Store {
       types: TYPES,
       // A connection the service cannot get soon is an error reply, not a request left hanging.
       connectionTimeoutMillis: 10_000,
+      // Idle connections alone do not keep a process alive (a script, a test).
+      allowExitOnIdle: true,
     });
     // An idle connection the server ended (a restart) is dropped by the pool; it must not end the
     // process.

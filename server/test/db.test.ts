@@ -48,7 +48,11 @@ describe('the data file', sqliteOnly, () => {
       assert.ok(Math.abs(int(row, 'usado_em') - Date.now()) < 60_000);
       assert.equal(await tokenUser(db, token, new Date(), 30 * 24 * 60 * 60_000), 1);
       // The file of that time now carries its version: opening it again changes nothing.
-      assert.deepEqual(await all(db, 'SELECT versao FROM versoes_esquema'), [{ versao: 1 }]);
+      const versions = await all(db, 'SELECT versao FROM versoes_esquema ORDER BY versao');
+      assert.deepEqual(
+        versions.map((version) => version.versao),
+        Array.from({ length: SCHEMA_VERSION }, (_, index) => index + 1),
+      );
       assert.deepEqual(await migrate(db), []);
     } finally {
       await db.close();

@@ -1,4 +1,5 @@
-// Shared set-up of the service tests: a seeded in-memory service and small request helpers.
+// Shared set-up of the service tests: a service over a seeded database of its own (in memory, or
+// on PostgreSQL when QUIVA_TEST_DATABASE_URL is set) and small request helpers.
 
 import { after, before } from 'node:test';
 
@@ -10,6 +11,7 @@ import { DEMO_EMAIL, DEMO_PASSWORD } from '../src/demo.ts';
 import { seed } from '../src/seed.ts';
 import type { HashCost } from '../src/security.ts';
 import { openDatabase } from '../src/storage.ts';
+import { emptyPostgres, seededPostgres, TEST_DATABASE_URL } from './databases.ts';
 
 type Named = 'empresas' | 'itens' | 'atendentes' | 'adicionais';
 
@@ -53,18 +55,26 @@ export function extraIdOf(db: Store, item: string, extra: string): number {
 
 export type TestService = { app: FastifyInstance; db: Store };
 
-/** The engine the suite runs on. */
-export const ENGINE: 'sqlite' | 'postgres' = 'sqlite';
+/** The engine the suite runs on: PostgreSQL when QUIVA_TEST_DATABASE_URL names a server. */
+export const ENGINE: 'sqlite' | 'postgres' = TEST_DATABASE_URL ? 'postgres' : 'sqlite';
 
 /** An empty database of the engine under test, migrated. */
 export async function freshStore(): Promise<Store> {
-  return openDatabase(':memory:');
+  return ENGINE === 'postgres' ? emptyPostgres() : openDatabase(':memory:');
+}
+
+/** A database of the engine under test with the demo data. */
+async function seededStore(): Promise<Store> {
+  const seedCheaply = (store: Store) => seed(store, TEST_COST);
+  if (ENGINE === 'postgres') return seededPostgres(seedCheaply, JSON.stringify(TEST_COST));
+  const store = await openDatabase(':memory:');
+  await seedCheaply(store);
+  return store;
 }
 
 /** A service over a freshly seeded database of its own, closed with the app. */
 export async function startService(options: Partial<ServerOptions> = {}): Promise<TestService> {
-  const db = await freshStore();
-  await seed(db, TEST_COST);
+  const db = await seededStore();
   seededIds.set(db, await readSeededIds(db));
   const app = await buildServer({
     db,
