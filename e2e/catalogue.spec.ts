@@ -23,12 +23,16 @@ async function searchFromHome(page: Page, text: string) {
   await expect(page.getByTestId('scene-Category')).toBeVisible();
 }
 
-async function signIn(page: Page) {
+/** Signs the demo user in through the open login dialog; returns her balance as the reply gives it. */
+async function signIn(page: Page): Promise<number> {
   await expect(page.getByTestId('login-dialog')).toBeVisible();
   await page.getByTestId('login-email').fill(DEMO_EMAIL);
   await page.getByTestId('login-password').fill(DEMO_PASSWORD);
+  const reply = page.waitForResponse((response) => response.url().endsWith('/usuarios/login'));
   await page.getByTestId('login-submit').click();
+  const body = (await (await reply).json()) as { dados: { pontix: unknown } };
   await expect(page.getByTestId('login-dialog')).toHaveCount(0);
+  return Number(body.dados.pontix);
 }
 
 /** The company scene, still a placeholder or already the real screen. */
@@ -67,8 +71,8 @@ test('a search narrows every page, and the pages follow tabs and swipes', async 
   await expect(pizzas.getByText('Hamburgueria Brasa & Pão')).toHaveCount(0);
   await expect.poll(() => lists.length).toBe(5);
   expect(lists.slice(3)).toEqual(['/categorias/3/empresas/pizza', '/categorias/4/empresas/pizza']);
-  // Let the page transition settle before the picture.
-  await page.waitForTimeout(500);
+  // The picture once the page transition has settled: a trial tap waits for a still target.
+  await pizzas.getByText('Pizzaria Forno a Lenha').click({ trial: true });
   await page.screenshot({ path: 'test-results/catalogue-pizza.png' });
 
   await swipe(page, 'right');
@@ -97,13 +101,14 @@ test('the favourites page asks for a login, then lists the favourites', async ({
   await expect(page.getByRole('button', { name: 'Pontix, saldo 0' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Pedidos' })).toHaveCount(0);
   await page.getByRole('button', { name: 'Fazer login' }).click();
-  await signIn(page);
+  // Her balance as the backend has it: other tests on this backend may have collected for her.
+  const balance = await signIn(page);
 
   const favourites = page.getByTestId('category-page-0');
   await expect(favourites.getByText('Cantina Nonna Lúcia')).toBeInViewport();
   await expect(favourites.getByText('Café Grão Nobre')).toBeVisible();
   await expect(favourites.getByText('Salão Bela Arte')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Pontix, saldo 120' })).toBeVisible();
+  await expect(page.getByRole('button', { name: `Pontix, saldo ${balance}` })).toBeVisible();
   for (const name of ['Perfil', 'Pedidos', 'Agenda', 'Notificações']) {
     await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
   }

@@ -118,8 +118,15 @@ async function damagedReplyHandled(page: Page, endpoint: Endpoint, variant: Vari
   const text = await page.locator('body').innerText();
   expect(text.trim(), 'some visible text').not.toBe('');
 
-  // Give an injected image's error handler its chance to run.
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  // An injected image's error handler runs once its load has failed: every picture of the page
+  // loaded or failed, then one turn of the page's task queue for the events that follow.
+  await expect
+    .poll(() => page.evaluate(() => Array.from(document.images).every((image) => image.complete)), {
+      message: "the page's pictures loaded or failed",
+      intervals: POLLS,
+    })
+    .toBe(true);
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
   expect(await page.evaluate(() => window.__pwned), 'a text of the reply ran').toBeUndefined();
   expect(await page.locator('img[src="x"]').count(), 'markup became elements').toBe(0);
 
