@@ -1,10 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, screen, userEvent, within } from '@testing-library/react-native';
+import {
+  NavigationContext,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { DEVICE_KEYS } from '../core/device';
 import * as navigation from '../core/navigation';
 import { fakeAlert } from '../core/platform/alert/fake';
+import { fakeDatePicker } from '../core/platform/datePicker/fake';
 import type { PreloadedState } from '../core/store';
 import { installFakeBackend, type FakeBackend, type FakeReply } from '../core/testing/fakeBackend';
 import { renderWithStore } from '../core/testing/render';
@@ -329,6 +335,58 @@ describe('ItemScreen open-order warning', () => {
     });
     await user.press(screen.getByRole('button', { name: 'Adicionar ao carrinho' }));
     expect(fakeAlert.shown).toEqual([]);
+  });
+});
+
+describe('ItemScreen dialog under another scene', () => {
+  it('hides the booking while the profile form is in front and shows it again with its choices', async () => {
+    const user = userEvent.setup();
+    const open = jest.spyOn(navigation, 'open').mockImplementation(() => undefined);
+    backend.on('GET', '/agendamentos/servicos/:id/atendentes', () => ({
+      body: {
+        status: 200,
+        dados: [
+          { id: 1, nome: 'Juliana' },
+          { id: 2, nome: 'Marcos' },
+        ],
+      },
+    }));
+    backend.on('POST', '/agendamentos/horarios/atendimento', () => ({
+      body: { status: 200, dados: ['09:00', '09:30'] },
+    }));
+    fakeDatePicker.choose(2030, 2, 5);
+    const listeners: Record<string, () => void> = {};
+    const scene = {
+      isFocused: () => true,
+      addListener: (event: string, listener: () => void) => {
+        listeners[event] = listener;
+        return () => undefined;
+      },
+    } as unknown as NavigationProp<ParamListBase>;
+    serve({ body: { status: 200, dados: SERVICE } });
+    // Signed in without an address: "Confirmar" asks for the profile first.
+    await renderWithStore(
+      <NavigationContext.Provider value={scene}>
+        <ItemScreen />
+      </NavigationContext.Provider>,
+      { preloadedState: STATE },
+    );
+    await user.press(await screen.findByRole('button', { name: 'Agendar horário' }));
+    const attendant = await screen.findByTestId('scheduling-attendant');
+    await act(async () => fireEvent(attendant, 'valueChange', '1', 1));
+    await user.press(screen.getByTestId('scheduling-day'));
+    await user.press(await screen.findByTestId('scheduling-confirm'));
+    await act(async () => fakeAlert.press('Completar'));
+    expect(open).toHaveBeenCalledWith('User');
+
+    await act(async () => listeners.blur?.());
+    expect(screen.queryByTestId('scheduling-dialog')).not.toBeOnTheScreen();
+
+    await act(async () => listeners.focus?.());
+    expect(screen.getByTestId('scheduling-attendant').props.selected).toBe(1);
+    expect(screen.getByTestId('scheduling-day')).toHaveTextContent('05/03/2030');
+    expect(screen.getByTestId('scheduling-confirm')).toBeOnTheScreen();
+    expect(backend.requests.filter((r) => r.path.endsWith('/atendentes'))).toHaveLength(1);
   });
 });
 

@@ -15,16 +15,15 @@ import {
   useAppSelector,
   useAppStore,
 } from '../core/store';
-import { Button, CartButton, LoadView, ModalLayer, Screen, theme, useLoad, Text } from '../core/ui';
+import { Button, CartButton, LoadView, Screen, theme, useLoad, Text } from '../core/ui';
 import type { LoadOutcome } from '../core/ui';
 import { HtmlView } from '../core/ui/HtmlView';
 import { ADD_CART_ICON, CLOSE_ICON, SCHEDULING_ICON } from '../core/ui/pictures';
 import { isSet } from '../core/values';
-import { AddToCartDialog } from './AddToCartDialog';
+import { DIALOG_NAME, ItemDialog } from './ItemDialog';
 import { ItemGallery } from './ItemGallery';
 import { ItemPrice } from './ItemPrice';
 import { readItem, type ItemKind, type ItemView } from './itemReader';
-import { SchedulingDialog } from './SchedulingDialog';
 
 export const OPEN_ORDER_TEXT = 'Ainda há um pedido em aberto, deseja finalizá-lo ou excluí-lo?';
 
@@ -44,7 +43,6 @@ async function loadData(
 }
 
 const SERVICE_ICON = { product: ADD_CART_ICON, service: SCHEDULING_ICON, shown: CLOSE_ICON };
-const DIALOG_NAME = { product: 'Adicionar ao carrinho', service: 'Agendar horário', shown: '' };
 
 /** Scene `Item`: one item of the selected establishment, and the dialog that orders or books it. */
 export function ItemScreen() {
@@ -122,24 +120,7 @@ export function ItemScreen() {
           <ItemPrice price={item.price} />
           {item.gallery ? <ItemGallery gallery={item.gallery} screenWidth={screenWidth} /> : null}
         </ScrollView>
-        <ModalLayer
-          visible={modalVisible}
-          onClose={closeModal}
-          animationType="fade"
-          layerStyle={styles.frame}
-          accessibilityLabel={DIALOG_NAME[item.kind]}
-          testID="item-dialog-frame"
-        >
-          {modalVisible ? (
-            <View style={styles.panel}>
-              {item.kind === 'product' ? (
-                <AddToCartDialog item={item} closeModal={closeModal} />
-              ) : (
-                <SchedulingDialog serviceName={item.name} closeModal={closeModal} />
-              )}
-            </View>
-          ) : null}
-        </ModalLayer>
+        {modalVisible ? <ItemDialog item={item} closeModal={closeModal} /> : null}
       </View>
     );
   };
@@ -187,7 +168,4 @@ const styles = StyleSheet.create({
   },
   dialogIcon: { width: 28, height: 28 },
   content: { paddingHorizontal: theme.spacing.md, paddingBottom: 96 },
-  // The translucent margin around the dialog's panel.
-  frame: { padding: 20, alignItems: 'stretch' },
-  panel: { flex: 1, backgroundColor: theme.colors.white, borderRadius: theme.radius.md },
 });

@@ -8,6 +8,7 @@ import type { PreloadedState } from '../core/store';
 import { installFakeBackend, type FakeBackend, type FakeReply } from '../core/testing/fakeBackend';
 import { renderWithStore } from '../core/testing/render';
 import { SchedulingDialog } from './SchedulingDialog';
+import { useSchedulingFlow } from './useSchedulingFlow';
 
 const ATTENDANTS = [
   { id: 11, nome: 'Juliana Prado' },
@@ -40,22 +41,25 @@ beforeEach(() => {
   fakeDatePicker.choose(2030, 2, 5);
 });
 
+/** The dialog with its flow, as the item screen's dialog host gives it. */
+function Booking({ serviceName }: { serviceName: string }) {
+  const flow = useSchedulingFlow(closeModal);
+  return <SchedulingDialog serviceName={serviceName} flow={flow} closeModal={closeModal} />;
+}
+
 afterEach(() => {
   openSpy.mockRestore();
   backSpy.mockRestore();
 });
 
 async function renderDialog(user: PreloadedState['UserReducer'] = ADDRESS) {
-  const result = await renderWithStore(
-    <SchedulingDialog serviceName="Corte de cabelo" closeModal={closeModal} />,
-    {
-      preloadedState: {
-        AppReducer: { signedInUser: true, userId: 7 },
-        CompanyReducer: { selectedProductID: 31 },
-        UserReducer: user,
-      },
+  const result = await renderWithStore(<Booking serviceName="Corte de cabelo" />, {
+    preloadedState: {
+      AppReducer: { signedInUser: true, userId: 7 },
+      CompanyReducer: { selectedProductID: 31 },
+      UserReducer: user,
     },
-  );
+  });
   await screen.findByText('Marque seu horário');
   return result;
 }
@@ -100,7 +104,7 @@ describe('opening', () => {
     backend.on('GET', '/agendamentos/servicos/:id/atendentes', () => {
       throw new Error('offline');
     });
-    await renderWithStore(<SchedulingDialog serviceName="" closeModal={closeModal} />, {
+    await renderWithStore(<Booking serviceName="" />, {
       preloadedState: { CompanyReducer: { selectedProductID: 31 } },
     });
     expect(screen.getByText('Baixando dados...')).toBeOnTheScreen();
@@ -115,7 +119,7 @@ describe('opening', () => {
     backend.on('GET', '/agendamentos/servicos/:id/atendentes', () => ({
       body: { status: 404, dados: 'x', erro: 'Serviço não encontrado.' },
     }));
-    await renderWithStore(<SchedulingDialog serviceName="" closeModal={closeModal} />);
+    await renderWithStore(<Booking serviceName="" />);
     await act(async () => undefined);
 
     expect(fakeMessage.shown).toEqual([{ text: 'Serviço não encontrado.', duration: 'long' }]);

@@ -10,18 +10,19 @@ import {
   Text,
   theme,
 } from '../core/ui';
-import { NO_ATTENDANT_TEXT, useSchedulingFlow } from './useSchedulingFlow';
+import { NO_ATTENDANT_TEXT, type SchedulingFlow } from './useSchedulingFlow';
 
 type Props = {
   /** The service's name, as the item screen read it. */
   serviceName: string;
+  /** The booking's state and steps, held by the dialog's host so they outlive a hidden frame. */
+  flow: SchedulingFlow;
   /** Closes the item screen's dialog frame. */
   closeModal: () => void;
 };
 
 /** Books a service: an attendant, a day and one of its free times. */
-export function SchedulingDialog({ serviceName, closeModal }: Props) {
-  const flow = useSchedulingFlow(closeModal);
+export function SchedulingDialog({ serviceName, flow, closeModal }: Props) {
   const { state } = flow;
 
   if (!state.loaded) {

@@ -56,6 +56,8 @@ function startOfToday(): Date {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate());
 }
 
+export type SchedulingFlow = ReturnType<typeof useSchedulingFlow>;
+
 /** The booking of one service: attendants on opening, free times per day, and the booking. */
 export function useSchedulingFlow(closeModal: () => void) {
   const store = useAppStore();
