@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo } from 'react';
 
 import { INVALID_REPLY_MESSAGE, messageOf, readReply } from '../core/backend';
 import {
@@ -9,6 +9,7 @@ import {
   useAppStore,
   type CategoryRoute,
 } from '../core/store';
+import { useLoad, type Load, type LoadOutcome } from '../core/ui';
 import { FAVORITES_TITLE, requestCompanyList } from './categoryPages';
 import { keyedCompanyList, readCompanyList, type CompanyListItem } from './companyListReader';
 
@@ -20,6 +21,7 @@ export type CompanyListState =
   | { phase: 'failed'; text: string };
 
 const REFUSED_FALLBACK = 'Não foi possível listar as empresas';
+const BUSY: CompanyListState = { phase: 'busy', text: 'Baixando dados...' };
 
 /**
  * Loads one page's list when the page is built, from the store's cache when it holds the list for
@@ -38,55 +40,39 @@ export function useCompanyList(route: CategoryRoute): {
       : selectCategoryEntry(s, route.title)?.data,
   );
   const rows = useMemo(() => readCompanyList(list), [list]);
-  const mounted = useRef(true);
-  const [state, setState] = useState<CompanyListState>({
-    phase: 'busy',
-    text: 'Baixando dados...',
-  });
 
-  const loadData = useCallback(async () => {
+  // Loaded once per build of the page; a new route object is the same page.
+  const load = useLoad(async (): Promise<LoadOutcome<true>> => {
     const { title, link } = route;
     const { searchText } = store.getState().AppReducer;
     const entry = selectCategoryEntry(store.getState(), title);
-    const show = (next: CompanyListState) => {
-      if (mounted.current) setState(next);
-    };
-    if (entry?.loaded && entry.search === searchText) {
-      show({ phase: 'loaded' });
-      return;
-    }
-    show({ phase: 'busy', text: 'Baixando dados...' });
+    if (entry?.loaded && entry.search === searchText) return LOADED;
     const reply = readReply(await requestCompanyList(link, searchText));
-    if (reply.kind === 'transport') {
-      show({ phase: 'failed', text: reply.message });
-      return;
-    }
+    if (reply.kind === 'transport') return { ok: false, message: reply.message };
     if (reply.status !== 200) {
       // The service's own words; a refusal without any would leave the page blank.
-      const text = messageOf(reply.erro) || messageOf(reply.dados) || REFUSED_FALLBACK;
-      show({ phase: 'refused', text });
-      return;
+      const message = messageOf(reply.erro) || messageOf(reply.dados) || REFUSED_FALLBACK;
+      return { ok: false, message, retry: false };
     }
-    if (!Array.isArray(reply.dados)) {
-      show({ phase: 'failed', text: INVALID_REPLY_MESSAGE });
-      return;
-    }
-    show({ phase: 'busy', text: 'Listando dados...' });
-    const list = keyedCompanyList(reply.dados);
-    if (title === FAVORITES_TITLE) store.dispatch(setFavoriteItems(list));
-    store.dispatch(loadSuccess(list, title, searchText));
-    show({ phase: 'loaded' });
-  }, [route, store]);
+    if (!Array.isArray(reply.dados)) return { ok: false, message: INVALID_REPLY_MESSAGE };
+    const keyed = keyedCompanyList(reply.dados);
+    if (title === FAVORITES_TITLE) store.dispatch(setFavoriteItems(keyed));
+    store.dispatch(loadSuccess(keyed, title, searchText));
+    return LOADED;
+  });
 
-  useEffect(() => {
-    mounted.current = true;
-    void loadData();
-    return () => {
-      mounted.current = false;
-    };
-    // Loaded once per build of the page; a new route object is the same page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  return { state: listState(load), rows, retry: load.reload };
+}
 
-  return { state, rows, retry: () => void loadData() };
+const LOADED = { ok: true, data: true } as const;
+
+function listState(load: Load<true>): CompanyListState {
+  switch (load.status) {
+    case 'busy':
+      return BUSY;
+    case 'ready':
+      return { phase: 'loaded' };
+    case 'error':
+      return { phase: load.retry ? 'failed' : 'refused', text: load.message };
+  }
 }

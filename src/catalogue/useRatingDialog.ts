@@ -1,5 +1,3 @@
-import { useEffect, useState } from 'react';
-
 import {
   getOwnRating,
   getRatings,
@@ -16,6 +14,7 @@ import {
   useAppStore,
   type Id,
 } from '../core/store';
+import { useLoad } from '../core/ui';
 import { asNumber, asRecord } from '../core/values';
 import { readOwnRating, readRatings, type OwnRating, type Rating } from './companyReader';
 
@@ -26,28 +25,24 @@ const REFUSED_TEXT = 'Não foi possível enviar a avaliação.';
 export function useRatingDialog(companyId: Id, cacheKey: string) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const [loaded, setLoaded] = useState(false);
-  const [ratings, setRatings] = useState<Rating[]>([]);
-  const [own, setOwn] = useState<OwnRating | undefined>(undefined);
-
-  useEffect(() => {
-    let open = true;
+  // Both requests at once and one wait for both; either may fail and leave its part empty.
+  const load = useLoad(async () => {
     const { baseUrl, userId } = store.getState().AppReducer;
-    const all = getRatings(baseUrl, companyId).then((result) => {
-      const reply = readReply(result);
-      if (open && succeeded(reply)) setRatings(readRatings(reply.dados));
-    });
-    const mine = getOwnRating(baseUrl, companyId, userId).then((result) => {
-      const reply = readReply(result);
-      if (open && succeeded(reply)) setOwn(readOwnRating(reply.dados));
-    });
-    void Promise.allSettled([all, mine]).then(() => {
-      if (open) setLoaded(true);
-    });
-    return () => {
-      open = false;
-    };
-  }, [store, companyId]);
+    const [all, mine] = await Promise.allSettled([
+      getRatings(baseUrl, companyId).then(readReply),
+      getOwnRating(baseUrl, companyId, userId).then(readReply),
+    ]);
+    const ratings: Rating[] =
+      all.status === 'fulfilled' && succeeded(all.value) ? readRatings(all.value.dados) : [];
+    const own: OwnRating | undefined =
+      mine.status === 'fulfilled' && succeeded(mine.value)
+        ? readOwnRating(mine.value.dados)
+        : undefined;
+    return { ok: true, data: { ratings, own } };
+  });
+  const loaded = load.status !== 'busy';
+  const ratings = load.data?.ratings ?? [];
+  const own = load.data?.own;
 
   /** True when the rating was taken. */
   const submitRating = async (stars: number, comment: string): Promise<boolean> => {

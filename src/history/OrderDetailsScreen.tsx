@@ -1,7 +1,8 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { BusyView, ErrorView, Screen, theme, Text } from '../core/ui';
+import { LoadView, Screen, theme, Text } from '../core/ui';
 import { asId } from '../core/values';
+import type { OrderDetailsView } from './historyReader';
 import { OrderItemsTable } from './OrderItemsTable';
 import { DETAILS_ERROR_TEXT, useOrderDetails } from './useOrderDetails';
 
@@ -9,40 +10,39 @@ type Props = { route?: { params?: { id?: unknown } } };
 
 /** Scene `OrderDetails`: one of the user's orders in full, read only. */
 export function OrderDetailsScreen({ route }: Props) {
-  const state = useOrderDetails(asId(route?.params?.id));
+  const load = useOrderDetails(asId(route?.params?.id));
 
-  const renderBody = () => {
-    if (state.kind === 'loading') {
-      return <BusyView text="Carregando detalhes..." testID="order-details-busy" />;
-    }
-    if (state.kind === 'error') {
-      return <ErrorView text={DETAILS_ERROR_TEXT} testID="order-details-error" />;
-    }
-    const { order } = state;
-    return (
-      <ScrollView contentContainerStyle={styles.content} testID="order-details">
-        <Text style={[styles.text, styles.bold, styles.centred]}>Pedido em {order.company}</Text>
-        {order.address !== undefined ? (
-          <Text style={[styles.text, styles.line]} testID="order-address">
-            <Text style={styles.bold}>Endereço de entrega: </Text>
-            {order.address}
-          </Text>
-        ) : null}
-        <Text style={[styles.text, styles.line]} testID="order-payment">
-          <Text style={styles.bold}>Método de pagamento: </Text>
-          {order.payment}
+  const renderOrder = (order: OrderDetailsView) => (
+    <ScrollView contentContainerStyle={styles.content} testID="order-details">
+      <Text style={[styles.text, styles.bold, styles.centred]}>Pedido em {order.company}</Text>
+      {order.address !== undefined ? (
+        <Text style={[styles.text, styles.line]} testID="order-address">
+          <Text style={styles.bold}>Endereço de entrega: </Text>
+          {order.address}
         </Text>
-        <Text style={[styles.text, styles.bold, styles.centred, styles.heading]}>
-          Itens do pedido
-        </Text>
-        <OrderItemsTable order={order} />
-      </ScrollView>
-    );
-  };
+      ) : null}
+      <Text style={[styles.text, styles.line]} testID="order-payment">
+        <Text style={styles.bold}>Método de pagamento: </Text>
+        {order.payment}
+      </Text>
+      <Text style={[styles.text, styles.bold, styles.centred, styles.heading]}>
+        Itens do pedido
+      </Text>
+      <OrderItemsTable order={order} />
+    </ScrollView>
+  );
 
   return (
     <Screen title="Detalhes do pedido" testID="order-details-screen">
-      {renderBody()}
+      <LoadView
+        load={load}
+        busyText="Carregando detalhes..."
+        errorText={DETAILS_ERROR_TEXT}
+        noRetry
+        testID="order-details"
+      >
+        {renderOrder}
+      </LoadView>
     </Screen>
   );
 }

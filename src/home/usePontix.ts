@@ -1,5 +1,3 @@
-import { useEffect, useState } from 'react';
-
 import { envelopeText, getPontixOffers, postPontix, readReply } from '../core/backend';
 import { writeUserRecord } from '../core/device';
 import { showMessage } from '../core/platform/message';
@@ -13,6 +11,7 @@ import {
   useAppStore,
   userScope,
 } from '../core/store';
+import { KEEP_WAITING, useLoad, type LoadOutcome } from '../core/ui';
 import { asList } from '../core/values';
 import { readCollections, withPontixAdded, type Collection } from './pontixReader';
 
@@ -28,20 +27,12 @@ export function usePontix() {
   const store = useAppStore();
   const baseUrl = useAppSelector(selectBaseUrl);
   const userId = useAppSelector(selectUserId);
-  const [data, setData] = useState<Collection[]>();
-
-  useEffect(() => {
-    let open = true;
-    const startData = async () => {
-      const reply = readReply(await getPontixOffers(baseUrl, userId));
-      if (!open || reply.kind !== 'envelope' || reply.status !== 200) return;
-      setData(readCollections(asList(reply.dados)));
-    };
-    void startData();
-    return () => {
-      open = false;
-    };
-  }, [baseUrl, userId]);
+  const load = useLoad(async (): Promise<LoadOutcome<Collection[]>> => {
+    const reply = readReply(await getPontixOffers(baseUrl, userId));
+    if (reply.kind !== 'envelope' || reply.status !== 200) return KEEP_WAITING;
+    return { ok: true, data: readCollections(asList(reply.dados)) };
+  });
+  const data = load.status === 'ready' ? load.data : undefined;
 
   const addPontix = (amount: number) => {
     // The store's record as it is now: another collection may have raised it since this began.

@@ -42,7 +42,7 @@ export function LoadView<T>({
     return (
       <ErrorView
         text={text}
-        onRetry={noRetry ? undefined : load.reload}
+        onRetry={noRetry || (load.status === 'error' && !load.retry) ? undefined : load.reload}
         testID={testID ? `${testID}-error` : undefined}
       />
     );

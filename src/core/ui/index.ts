@@ -16,4 +16,12 @@ export { PasswordToggle, TextField, type TextFieldProps } from './TextField';
 export { TitleBar } from './TitleBar';
 export { theme, type Theme } from './theme';
 export { useSceneInFront } from './useSceneInFront';
-export { useLoad, type Load, type LoadOutcome, type LoadState } from './useLoad';
+export {
+  KEEP_WAITING,
+  useLoad,
+  useStillMounted,
+  type Load,
+  type LoadOutcome,
+  type LoadState,
+  type StillWanted,
+} from './useLoad';
