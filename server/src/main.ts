@@ -98,7 +98,10 @@ try {
 
 const shownHost =
   settings.host === '0.0.0.0' || settings.host === '::' ? '127.0.0.1' : settings.host;
-const address = `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${settings.port}/`;
+// The port taken, which QUIVA_PORT=0 leaves to the system.
+const bound = app.server.address();
+const port = typeof bound === 'object' && bound ? bound.port : settings.port;
+const address = `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}/`;
 const lines = [
   `Quiva rodando em ${address}`,
   existsSync(join(settings.webDir, 'index.html'))

@@ -53,11 +53,16 @@ async function ownStore(name: string): Promise<Store> {
   return store;
 }
 
-/** An empty database, migrated. */
-export async function emptyPostgres(): Promise<Store> {
+/** A new empty database's name; nothing in it yet, not even the schema. */
+export async function emptyDatabase(): Promise<string> {
   const name = newName();
   await adminPool().query(`CREATE DATABASE ${name}`);
-  return ownStore(name);
+  return name;
+}
+
+/** An empty database, migrated. */
+export async function emptyPostgres(): Promise<Store> {
+  return ownStore(await emptyDatabase());
 }
 
 const SOURCES = ['migrations.ts', 'seed.ts', 'seedData.ts'].map((file) =>
@@ -101,13 +106,21 @@ function seededTemplate(seed: (store: Store) => Promise<void>, salt: string): Pr
   return template;
 }
 
-/** A seeded database of its own: a copy of the template. */
+/** A new seeded database's name: a copy of the template. */
+export async function seededDatabase(
+  seed: (store: Store) => Promise<void>,
+  salt: string,
+): Promise<string> {
+  const source = await seededTemplate(seed, salt);
+  const name = newName();
+  await adminPool().query(`CREATE DATABASE ${name} TEMPLATE ${source}`);
+  return name;
+}
+
+/** A seeded database of its own, dropped when the store closes. */
 export async function seededPostgres(
   seed: (store: Store) => Promise<void>,
   salt: string,
 ): Promise<Store> {
-  const source = await seededTemplate(seed, salt);
-  const name = newName();
-  await adminPool().query(`CREATE DATABASE ${name} TEMPLATE ${source}`);
-  return ownStore(name);
+  return ownStore(await seededDatabase(seed, salt));
 }
