@@ -53,8 +53,9 @@ if (jest) {
   skipped += r.numPendingTests + (r.numTodoTests ?? 0);
 }
 
-const tap = read('server.tap');
-if (tap) {
+// The server suite on SQLite, and again on PostgreSQL.
+for (const tap of [read('server.tap'), read('server-pg.tap')]) {
+  if (!tap) continue;
   const count = (key) => Number(tap.match(new RegExp(`^# ${key} (\\d+)`, 'm'))?.[1] ?? 0);
   passed += count('pass');
   failed += count('fail') + count('cancelled');

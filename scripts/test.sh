@@ -78,6 +78,7 @@ begin "typecheck app" tsc -p .
 begin "typecheck server" tsc -p server
 begin "server tests" node --test --test-reporter=spec --test-reporter-destination=stdout \
   --test-reporter=tap --test-reporter-destination="$results/server.tap" 'server/test/**/*.test.ts'
+begin "server tests on PostgreSQL" bash scripts/test-pg.sh "$results/server-pg.tap"
 begin "unit and component tests" jest --ci --json --outputFile="$results/jest.json"
 for name in "web build" "unit and component tests"; do finish "$name"; done
 
@@ -85,7 +86,8 @@ begin "android bundle" bash -c "CI=1 expo export --platform android --output-dir
   >'$results/android.log' 2>&1 || { tail -50 '$results/android.log'; exit 1; }"
 run "browser tests" env PLAYWRIGHT_JSON_OUTPUT_NAME="$results/playwright.json" \
   playwright test --reporter=list,json
-for name in "format" "lint" "typecheck app" "typecheck server" "server tests" "android bundle"; do
+for name in "format" "lint" "typecheck app" "typecheck server" "server tests" \
+  "server tests on PostgreSQL" "android bundle"; do
   finish "$name"
 done
 
