@@ -7,6 +7,7 @@ import { showAlert } from '../core/platform/alert';
 import { addKeyboardListener, dismissKeyboard, isKeyboardShown } from '../core/platform/keyboard';
 import { showMessage } from '../core/platform/message';
 import { resetCart, useAppStore, type RootState } from '../core/store';
+import { useStillMounted } from '../core/ui';
 import { orderableAmount, readOrderDetails, type CartEntryView } from './cartEntry';
 import {
   BAD_AMOUNT_TEXT,
@@ -55,24 +56,22 @@ export function useCartCheckout(cart: Cart) {
   );
   // One order at a time: a second press while one is on its way would order twice.
   const sending = useRef(false);
-  const mounted = useRef(true);
+  const stillMounted = useStillMounted();
 
   const loadAddresses = useEffectEvent(async () => {
     const { baseUrl, userId } = store.getState().AppReducer;
     const saved = readSavedAddresses(readReply(await getAddresses(baseUrl, userId)));
-    if (mounted.current && saved.length > 0) {
+    if (stillMounted() && saved.length > 0) {
       setAddresses(saved);
       setAddress(undefined);
     }
   });
 
   useEffect(() => {
-    mounted.current = true;
     const stopShown = addKeyboardListener('shown', () => setMargin(MARGIN.keyboard));
     const stopHidden = addKeyboardListener('hidden', () => setMargin(MARGIN.normal));
     void loadAddresses();
     return () => {
-      mounted.current = false;
       stopShown();
       stopHidden();
     };
@@ -127,7 +126,7 @@ export function useCartCheckout(cart: Cart) {
       showAlert('', SENT_TEXT);
       store.dispatch(resetCart());
       // Left already (the dialog closed, then the screen): going back now would leave another.
-      if (mounted.current) back();
+      if (stillMounted()) back();
       return;
     }
     setModalLoaded(true);

@@ -12,6 +12,7 @@ import { showAlert } from '../core/platform/alert';
 import { openDatePicker } from '../core/platform/datePicker';
 import { showMessage } from '../core/platform/message';
 import { useAppStore } from '../core/store';
+import { useStillMounted } from '../core/ui';
 import {
   addressComplete,
   dayTexts,
@@ -69,7 +70,7 @@ export function useSchedulingFlow(closeModal: () => void) {
     current.current = { ...current.current, ...change };
     setState(current.current);
   };
-  const mounted = useRef(true);
+  const stillMounted = useStillMounted();
   // Only the reply to the newest times request counts, when days are picked in quick succession.
   const timesRequest = useRef(0);
 
@@ -77,13 +78,12 @@ export function useSchedulingFlow(closeModal: () => void) {
     current.current.attendantItems[index];
 
   useEffect(() => {
-    mounted.current = true;
     const loadData = async () => {
       patch({ loadingMessage: 'Baixando dados...' });
       const { baseUrl } = store.getState().AppReducer;
       const { selectedProductID } = store.getState().CompanyReducer;
       const reply = readReply(await getAttendants(baseUrl, selectedProductID));
-      if (!mounted.current) return;
+      if (!stillMounted()) return;
       // A failed request leaves the waiting view; the user closes the dialog.
       if (reply.kind === 'transport') return;
       if (reply.status !== 200) {
@@ -95,9 +95,7 @@ export function useSchedulingFlow(closeModal: () => void) {
       patch({ attendantItems, attendantIndex: attendantItems.length ? 0 : -1, loaded: true });
     };
     void loadData();
-    return () => {
-      mounted.current = false;
-    };
+    return () => {};
     // Loaded once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -115,7 +113,7 @@ export function useSchedulingFlow(closeModal: () => void) {
         servico: selectedProductID,
       }),
     );
-    if (!mounted.current || id !== timesRequest.current) return;
+    if (!stillMounted() || id !== timesRequest.current) return;
     if (reply.kind === 'transport') {
       showMessage(reply.message, 'short');
       patch({ loadingTimes: false });
@@ -148,7 +146,7 @@ export function useSchedulingFlow(closeModal: () => void) {
     const picked = await openDatePicker({ value: today, minimumDate: today }).catch(
       () => undefined,
     );
-    if (!mounted.current || picked?.action !== 'dateSetAction') return;
+    if (!stillMounted() || picked?.action !== 'dateSetAction') return;
     const { year, month, day } = picked;
     if (year === undefined || month === undefined || day === undefined) return;
     const { shown, sent } = dayTexts(year, month, day);
@@ -173,12 +171,12 @@ export function useSchedulingFlow(closeModal: () => void) {
     );
     if (reply.kind === 'transport') {
       showAlert('', reply.message);
-      if (mounted.current) patch({ loaded: true, showTime: false, loadingTimes: false });
+      if (stillMounted()) patch({ loaded: true, showTime: false, loadingTimes: false });
       return;
     }
     // The attendant confirms later, so any reply counts as booked.
     showMessage(`Agendamento concluído! Aguarde a confirmação de ${attendant.nome}.`, 4000);
-    if (!mounted.current) return;
+    if (!stillMounted()) return;
     patch({ loaded: true });
     closeModal();
     back();

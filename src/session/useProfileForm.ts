@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import {
   getSessionToken,
@@ -25,6 +25,7 @@ import {
   type UserRecord,
 } from '../core/store';
 import { textOrNothing } from '../core/values';
+import { useStillMounted } from '../core/ui';
 import {
   clearProfileFields,
   fillProfileFields,
@@ -67,16 +68,15 @@ export function useProfileForm() {
     setView((current) => ({ ...current, ...change }));
   // Sent with every save: the push id as it was when the form opened.
   const [deviceId] = useState(() => store.getState().AppReducer.device_id);
-  const mounted = useRef(true);
+  const stillMounted = useStillMounted();
 
   useEffect(() => {
-    mounted.current = true;
     const { dispatch } = store;
     // startState: the picker shows its prompt until a record says otherwise.
     dispatch(changeStateText(STATE_PROMPT));
     if (store.getState().AppReducer.signedInUser) {
       void readUserRecord().then((read) => {
-        if (!mounted.current || !read.ok || !read.value) return;
+        if (!stillMounted() || !read.ok || !read.value) return;
         // startFields
         patch({ stored: readStoredProfile(read.value) });
         fillProfileFields(dispatch, read.value);
@@ -86,7 +86,6 @@ export function useProfileForm() {
     const stopShown = addKeyboardListener('shown', () => patch({ showIcon: false }));
     const stopHidden = addKeyboardListener('hidden', () => patch({ showIcon: true }));
     return () => {
-      mounted.current = false;
       stopShown();
       stopHidden();
       // Unsaved edits are dropped: the fields go back to what the device holds.
@@ -163,7 +162,7 @@ export function useProfileForm() {
     if (updating) {
       const token = textOrNothing(record.token);
       if (token) setSessionToken(token);
-      if (mounted.current) {
+      if (stillMounted()) {
         patch({ renderItems: true, renderSave: false, stored: readStoredProfile(record) });
       }
       showMessage('Concluído!', 'short');
@@ -171,7 +170,7 @@ export function useProfileForm() {
     }
     patch({ renderItems: true });
     startSession(dispatch, signedIn.id, record);
-    if (mounted.current) back();
+    if (stillMounted()) back();
   };
 
   const logout = async () => {
