@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { setCategoryIndex, useAppDispatch, type CategoryRoute } from '../core/store';
+import { PagerPage, SwipeArea } from '../core/ui';
 import { CategoryPage } from './CategoryPage';
 import { CategoryTabBar } from './CategoryTabBar';
 
@@ -27,21 +28,32 @@ export function CategoryPager({ routes }: Props) {
   const renderScene = ({ route }: SceneRendererProps & { route: CategoryRoute }) => {
     const position = routes.indexOf(route);
     if (Math.abs(position - index) > PAGE_WINDOW) return null;
-    return <CategoryPage route={route} current={position === index} />;
+    return (
+      <PagerPage current={position === index}>
+        <CategoryPage route={route} current={position === index} />
+      </PagerPage>
+    );
   };
 
   return (
     <View style={styles.root}>
       <CategoryTabBar routes={routes} index={index} onSelect={switchTo} />
-      <TabView
-        navigationState={{ index, routes }}
-        renderScene={renderScene}
-        renderTabBar={() => null}
-        onIndexChange={switchTo}
-        lazyPreloadDistance={PAGE_WINDOW}
-        initialLayout={{ width }}
+      <SwipeArea
         style={styles.pages}
-      />
+        onSwipe={(direction) => switchTo(direction === 'next' ? index + 1 : index - 1)}
+      >
+        <TabView
+          navigationState={{ index, routes }}
+          renderScene={renderScene}
+          renderTabBar={() => null}
+          onIndexChange={switchTo}
+          lazyPreloadDistance={PAGE_WINDOW}
+          initialLayout={{ width }}
+          // The browser's swipes are SwipeArea's: one page each, every time.
+          swipeEnabled={Platform.OS !== 'web'}
+          style={styles.pages}
+        />
+      </SwipeArea>
     </View>
   );
 }

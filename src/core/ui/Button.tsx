@@ -1,6 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   StyleSheet,
   type StyleProp,
@@ -8,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useDragGuard } from './gesture';
 import { Icon, type IconName } from './Icon';
 import { Text } from './Text';
 import { theme } from './theme';
@@ -64,6 +66,8 @@ type AreaButtonProps = Common & {
 
 export type ButtonProps = TextButtonProps | IconButtonProps | AreaButtonProps;
 
+const WEB = Platform.OS === 'web';
+
 const FILL: Record<TextVariant, string | undefined> = {
   confirm: theme.colors.green,
   cancel: theme.colors.red,
@@ -76,8 +80,11 @@ const FILL: Record<TextVariant, string | undefined> = {
 export function Button(props: ButtonProps) {
   const { onPress, disabled = false, busy = false, selected, testID, style } = props;
   const inactive = disabled || busy;
+  const guard = useDragGuard();
   const common = {
-    onPress: inactive ? undefined : onPress,
+    // In the browser a press that moved (a drag across a row to change pages) is no tap.
+    onPress: inactive ? undefined : () => (guard.wasDrag() ? undefined : onPress()),
+    ...(WEB ? guard.handlers : undefined),
     disabled: inactive,
     testID,
     accessibilityRole: 'button' as const,
