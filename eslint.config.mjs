@@ -19,6 +19,22 @@ const NATIVE_LIBRARIES = [
   'react-native-webview',
 ].map((name) => ({ name, message: 'Use its port in src/core/platform.' }));
 
+// The kit draws these: Text (presets), TextField, Button (every touchable), Spinner and BusyView.
+const KIT_PIECES = {
+  name: 'react-native',
+  importNames: [
+    'Text',
+    'TextInput',
+    'Pressable',
+    'TouchableOpacity',
+    'TouchableHighlight',
+    'TouchableWithoutFeedback',
+    'TouchableNativeFeedback',
+    'ActivityIndicator',
+  ],
+  message: 'Draw it with the kit in src/core/ui (Text, TextField, Button, Spinner).',
+};
+
 const NATIVE_PATTERNS = [
   { group: ['expo-*', '!expo'], message: 'Use its port in src/core/platform.' },
 ];
@@ -104,7 +120,10 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [...NATIVE_LIBRARIES, ICON_INDEX], patterns: [...NATIVE_PATTERNS, ICON_FAMILIES] },
+        {
+          paths: [...NATIVE_LIBRARIES, ICON_INDEX, KIT_PIECES],
+          patterns: [...NATIVE_PATTERNS, ICON_FAMILIES],
+        },
       ],
     },
   },
