@@ -1,9 +1,8 @@
-import { Picker } from '@react-native-picker/picker';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { changeModalFilterVisibility, useAppDispatch } from '../core/store';
-import { Button, theme, Text } from '../core/ui';
+import { Button, PickerField, theme, Text } from '../core/ui';
 
 // Placeholders: the service offers no ordering of companies yet.
 export const ORDER_CHOICES = [
@@ -35,34 +34,28 @@ export function FilterDialog() {
       <Text style={styles.title} accessibilityRole="header">
         Filtros
       </Text>
-      <Text style={styles.label}>Organizar por: </Text>
-      <Picker
+      <PickerField
+        label="Organizar por: "
+        accessibilityLabel="Organizar por"
         mode="dialog"
         prompt="Selecione:"
+        choices={ORDER_CHOICES}
         selectedValue={order}
-        onValueChange={(value) => setOrder(String(value))}
-        accessibilityLabel="Organizar por"
-        style={styles.picker}
+        onValueChange={setOrder}
+        labelStyle={styles.label}
         testID="filter-order"
-      >
-        {ORDER_CHOICES.map((choice) => (
-          <Picker.Item key={choice.value} label={choice.label} value={choice.value} />
-        ))}
-      </Picker>
-      <Text style={styles.label}>Visualizar: </Text>
-      <Picker
+      />
+      <PickerField
+        label="Visualizar: "
+        accessibilityLabel="Visualizar"
         mode="dropdown"
         prompt="Opções de Pagamento:"
+        choices={PAYMENT_CHOICES}
         selectedValue={payment}
-        onValueChange={(value) => setPayment(String(value))}
-        accessibilityLabel="Visualizar"
-        style={styles.picker}
+        onValueChange={setPayment}
+        labelStyle={styles.label}
         testID="filter-payment"
-      >
-        {PAYMENT_CHOICES.map((choice) => (
-          <Picker.Item key={choice.value} label={choice.label} value={choice.value} />
-        ))}
-      </Picker>
+      />
       <View style={styles.buttons}>
         <Button variant="cancel" text="Cancelar" onPress={close} testID="filter-cancel" />
         <Button
@@ -92,8 +85,7 @@ const styles = StyleSheet.create({
     color: theme.colors.text,
     marginBottom: theme.spacing.md,
   },
-  label: { fontSize: theme.fontSize.md, color: theme.colors.text, marginTop: theme.spacing.sm },
-  picker: { minHeight: theme.touch, color: theme.colors.text },
+  label: { fontWeight: 'normal' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: theme.spacing.lg },
   apply: { marginLeft: theme.spacing.sm },
 });

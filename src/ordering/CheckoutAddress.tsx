@@ -1,10 +1,9 @@
-import { Picker } from '@react-native-picker/picker';
 import { useRef } from 'react';
 import { StyleSheet, View, type TextInputInstance } from 'react-native';
 
 import type { NewAddress } from '../core/backend';
 import { useAppSelector } from '../core/store';
-import { TextField, theme, Text } from '../core/ui';
+import { PickerField, TextField, theme, Text } from '../core/ui';
 import { addressLabel, NEW_ADDRESS_LABEL } from './order';
 import type { CartCheckout } from './useCartCheckout';
 
@@ -52,25 +51,23 @@ export function NewAddressForm({ checkout }: { checkout: CartCheckout }) {
     <View testID="checkout-new-address">
       {addresses.length > 0 ? (
         <>
-          <Text style={styles.text}>{PICKER_LABEL}</Text>
-          <Picker
+          <PickerField
+            label={PICKER_LABEL}
             mode="dialog"
-            prompt={PICKER_LABEL}
+            choices={[
+              { label: NEW_ADDRESS_LABEL, value: '0' },
+              ...addresses.map((saved, index) => ({
+                key: `${index}-${String(saved.id)}`,
+                label: addressLabel(saved),
+                value: String(index + 1),
+              })),
+            ]}
             selectedValue={String(chosenIndex)}
             onValueChange={(_value, index) => checkout.chooseAddress(index)}
-            accessibilityLabel={PICKER_LABEL}
+            labelStyle={styles.pickerLabel}
             style={styles.picker}
             testID="checkout-saved-address"
-          >
-            <Picker.Item label={NEW_ADDRESS_LABEL} value="0" />
-            {addresses.map((saved, index) => (
-              <Picker.Item
-                key={`${index}-${String(saved.id)}`}
-                label={addressLabel(saved)}
-                value={String(index + 1)}
-              />
-            ))}
-          </Picker>
+          />
           <Text style={styles.text}>Ou use um outro endereço</Text>
         </>
       ) : null}
@@ -101,5 +98,6 @@ export function NewAddressForm({ checkout }: { checkout: CartCheckout }) {
 
 const styles = StyleSheet.create({
   text: { marginTop: theme.spacing.sm, color: theme.colors.text, fontSize: theme.fontSize.md },
-  picker: { minHeight: theme.touch, marginTop: theme.spacing.sm },
+  pickerLabel: { fontWeight: 'normal' },
+  picker: { marginTop: theme.spacing.sm },
 });

@@ -1,32 +1,34 @@
-import { Picker } from '@react-native-picker/picker';
-import { useRef, type RefObject } from 'react';
-import { Image, ScrollView, StyleSheet, View, type TextInputInstance } from 'react-native';
+import { useRef } from 'react';
+import { Image, StyleSheet, View, type TextInputInstance } from 'react-native';
 
 import { back } from '../core/navigation';
 import { dismissKeyboard } from '../core/platform/keyboard';
+import { useAppDispatch, useAppSelector } from '../core/store';
 import {
-  changeCityText,
-  changeDistrictText,
-  changeEmailText,
-  changeNameText,
-  changeNumberText,
-  changePasswordRepeatText,
-  changePasswordText,
-  changePhoneText,
-  changeStateText,
-  changeStreetText,
-  useAppDispatch,
-  useAppSelector,
-} from '../core/store';
-import { BusyView, Button, TextField, theme, type TextFieldProps, Text } from '../core/ui';
+  BusyView,
+  Button,
+  PasswordToggle,
+  PickerField,
+  ScrollArea,
+  Text,
+  TextField,
+  theme,
+  type TextFieldProps,
+} from '../core/ui';
 import { PRODUCT_LOGO } from '../core/ui/pictures';
-import { STATE_ITEMS } from './profileFields';
+import {
+  nextFields,
+  PROFILE_FIELDS,
+  STATE_ITEMS,
+  type ProfileField,
+  type ProfileFieldName,
+} from './profileFields';
 import { useProfileForm } from './useProfileForm';
-
-type Input = RefObject<TextInputInstance | null>;
 
 const MATCH_COLOR = '#2ECC71';
 const MISMATCH_COLOR = '#E74C3C';
+
+type Input = ProfileFieldName | 'inviteCode';
 
 /** Sign-up for a new user, profile and "Sair" for a signed-in one; the fields live in the store. */
 export function ProfileForm() {
@@ -34,33 +36,90 @@ export function ProfileForm() {
   const fields = useAppSelector((state) => state.UserReducer);
   const signedIn = useAppSelector((state) => state.AppReducer.signedInUser);
   const { view, patch, createUser, updateUser, logout } = useProfileForm();
-  const refs = {
-    phone: useRef<TextInputInstance>(null),
-    email: useRef<TextInputInstance>(null),
-    password: useRef<TextInputInstance>(null),
-    passwordRepeat: useRef<TextInputInstance>(null),
-    street: useRef<TextInputInstance>(null),
-    number: useRef<TextInputInstance>(null),
-    district: useRef<TextInputInstance>(null),
-    city: useRef<TextInputInstance>(null),
-    inviteCode: useRef<TextInputInstance>(null),
-  };
+  const inputs = useRef<Partial<Record<Input, TextInputInstance | null>>>({});
 
   if (!view.renderItems) return <BusyView text="Efetuando cadastro..." testID="profile-waiting" />;
 
   const emailLocked = signedIn && view.stored.email !== '';
-  /** A change of a saved field offers "Salvar". */
-  const edit = (action: (text: string) => { type: string; payload: string }) => (text: string) => {
-    dispatch(action(text));
-    patch({ renderSave: true });
+  const editable = (field: ProfileField) => !(field.lockedWhenStored && emailLocked);
+  const next = nextFields(PROFILE_FIELDS, editable);
+  const focus = (input: Input) => inputs.current[input]?.focus();
+  const secrets: Partial<Record<ProfileFieldName, { hidden: boolean; toggle: () => void }>> = {
+    password: {
+      hidden: view.hidePassword,
+      toggle: () => patch({ hidePassword: !view.hidePassword }),
+    },
+    passwordRepeat: {
+      hidden: view.hidePasswordRepeat,
+      toggle: () => patch({ hidePasswordRepeat: !view.hidePasswordRepeat }),
+    },
   };
-  const next = (input: Input) => ({
-    returnKeyType: 'next' as const,
-    submitBehavior: 'submit' as const,
-    onSubmitEditing: () => input.current?.focus(),
-  });
-  const common: Partial<TextFieldProps> = { selectAllOnFocus: true, autoCorrect: false };
-  const repeatMatches = fields.passwordRepeat === fields.password;
+
+  const onChange = (field: ProfileField) => (text: string) => {
+    dispatch(field.change(text));
+    if (field.offersSave) patch({ renderSave: true });
+  };
+
+  /** The return key moves on along the table; past its end, to the invite code or away. */
+  const returnKey = (field: ProfileField): Partial<TextFieldProps> => {
+    const returnKeyType = (signedIn && field.returnKeySignedIn) || field.returnKey || 'next';
+    const to = next.get(field.field) ?? 'end';
+    if (to === 'end' && signedIn) return { returnKeyType, onSubmitEditing: dismissKeyboard };
+    const target: Input = to === 'end' ? 'inviteCode' : to;
+    return { returnKeyType, submitBehavior: 'submit', onSubmitEditing: () => focus(target) };
+  };
+
+  const renderField = (field: ProfileField) => {
+    if (field.kind === 'state') {
+      return (
+        <PickerField
+          key={field.field}
+          label={field.label}
+          choices={STATE_ITEMS}
+          selectedValue={fields.state}
+          onValueChange={onChange(field)}
+          style={styles.picker}
+          testID={field.testID}
+        />
+      );
+    }
+    const secret = field.kind === 'password' ? secrets[field.field] : undefined;
+    return (
+      <TextField
+        key={field.field}
+        ref={(node) => {
+          inputs.current[field.field] = node;
+        }}
+        label={field.label}
+        value={fields[field.field]}
+        onChangeText={onChange(field)}
+        editable={editable(field) ? undefined : false}
+        keyboardType={field.keyboard}
+        autoCapitalize={secret ? 'none' : field.autoCapitalize}
+        autoComplete={field.autoComplete}
+        autoCorrect={false}
+        selectAllOnFocus
+        secureTextEntry={secret?.hidden}
+        style={
+          field.field === 'passwordRepeat'
+            ? { color: fields.passwordRepeat === fields.password ? MATCH_COLOR : MISMATCH_COLOR }
+            : undefined
+        }
+        RightAccessory={
+          secret ? (
+            <PasswordToggle
+              hidden={secret.hidden}
+              onToggle={secret.toggle}
+              accessibilityLabel={(h) => `${h ? 'Mostrar' : 'Ocultar'}: ${field.label}`}
+              testID={`${field.testID}-toggle`}
+            />
+          ) : undefined
+        }
+        {...returnKey(field)}
+        testID={field.testID}
+      />
+    );
+  };
 
   return (
     <View style={styles.root} testID="profile-form">
@@ -74,128 +133,33 @@ export function ProfileForm() {
           />
         </View>
       ) : null}
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.heading} accessibilityRole="header">
-          Dados pessoais
-        </Text>
-        {view.stored.myCode !== '' ? (
-          <Text style={styles.code} testID="profile-my-code">
-            {'Meu código: ' + view.stored.myCode}
-          </Text>
-        ) : null}
-        <TextField
-          {...common}
-          label="Nome"
-          value={fields.name}
-          onChangeText={edit(changeNameText)}
-          autoComplete="name"
-          {...next(refs.phone)}
-          testID="profile-name"
-        />
-        <TextField
-          {...common}
-          ref={refs.phone}
-          label="Telefone (DDD e Número)"
-          value={fields.phone}
-          onChangeText={edit(changePhoneText)}
-          keyboardType="phone-pad"
-          {...next(emailLocked ? refs.password : refs.email)}
-          testID="profile-phone"
-        />
-        <TextField
-          {...common}
-          ref={refs.email}
-          label="Email"
-          value={fields.email}
-          onChangeText={edit(changeEmailText)}
-          editable={!emailLocked}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoComplete="email"
-          {...next(refs.password)}
-          testID="profile-email"
-        />
-        <PasswordField
-          inputRef={refs.password}
-          label="Senha"
-          value={fields.password}
-          onChangeText={edit(changePasswordText)}
-          hidden={view.hidePassword}
-          onToggle={() => patch({ hidePassword: !view.hidePassword })}
-          onSubmit={() => refs.passwordRepeat.current?.focus()}
-          testID="profile-password"
-        />
-        <PasswordField
-          inputRef={refs.passwordRepeat}
-          label="Repita a senha"
-          value={fields.passwordRepeat}
-          onChangeText={(text) => dispatch(changePasswordRepeatText(text))}
-          hidden={view.hidePasswordRepeat}
-          onToggle={() => patch({ hidePasswordRepeat: !view.hidePasswordRepeat })}
-          onSubmit={() => refs.street.current?.focus()}
-          color={repeatMatches ? MATCH_COLOR : MISMATCH_COLOR}
-          testID="profile-password-repeat"
-        />
-        <Text style={styles.heading} accessibilityRole="header">
-          Endereço
-        </Text>
-        <TextField
-          {...common}
-          ref={refs.street}
-          label="Rua"
-          value={fields.street}
-          onChangeText={edit(changeStreetText)}
-          {...next(refs.number)}
-          testID="profile-street"
-        />
-        <TextField
-          {...common}
-          ref={refs.number}
-          label="Número"
-          value={fields.number}
-          onChangeText={edit(changeNumberText)}
-          keyboardType="numeric"
-          {...next(refs.district)}
-          testID="profile-number"
-        />
-        <TextField
-          {...common}
-          ref={refs.district}
-          label="Bairro"
-          value={fields.district}
-          onChangeText={edit(changeDistrictText)}
-          {...next(refs.city)}
-          returnKeyType={signedIn ? 'send' : 'next'}
-          testID="profile-district"
-        />
-        <TextField
-          {...common}
-          ref={refs.city}
-          label="Cidade"
-          value={fields.city}
-          onChangeText={edit(changeCityText)}
-          {...(signedIn
-            ? { returnKeyType: 'next', onSubmitEditing: dismissKeyboard }
-            : next(refs.inviteCode))}
-          testID="profile-city"
-        />
-        <Text style={styles.label}>Estado</Text>
-        <Picker
-          selectedValue={fields.state}
-          onValueChange={(value) => edit(changeStateText)(String(value))}
-          prompt="Estado"
-          accessibilityLabel="Estado"
-          style={styles.picker}
-          testID="profile-state"
-        >
-          {STATE_ITEMS.map((item) => (
-            <Picker.Item key={item.value} label={item.label} value={item.value} />
-          ))}
-        </Picker>
+      <ScrollArea contentContainerStyle={styles.content}>
+        {PROFILE_FIELDS.map((field, index) => [
+          field.heading !== undefined ? (
+            <Text
+              key={`${field.field}-heading`}
+              preset="heading"
+              style={styles.heading}
+              accessibilityRole="header"
+            >
+              {field.heading}
+            </Text>
+          ) : null,
+          // The user's own code stands under the first heading.
+          index === 0 && view.stored.myCode !== '' ? (
+            <Text key="my-code" preset="body" style={styles.code} testID="profile-my-code">
+              {'Meu código: ' + view.stored.myCode}
+            </Text>
+          ) : null,
+          renderField(field),
+        ])}
         {signedIn ? null : (
           <TextField
-            {...common}
-            ref={refs.inviteCode}
+            ref={(node) => {
+              inputs.current.inviteCode = node;
+            }}
+            selectAllOnFocus
+            autoCorrect={false}
             label="Código de convite"
             value={view.inviteCode}
             onChangeText={(text) => patch({ inviteCode: text })}
@@ -235,53 +199,7 @@ export function ProfileForm() {
             />
           ) : null}
         </View>
-      </ScrollView>
-    </View>
-  );
-}
-
-type PasswordFieldProps = {
-  inputRef: Input;
-  label: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  hidden: boolean;
-  onToggle: () => void;
-  onSubmit: () => void;
-  color?: string;
-  testID: string;
-};
-
-/** A masked input with its "Mostrar"/"Ocultar" button. */
-function PasswordField(props: PasswordFieldProps) {
-  const { inputRef, label, hidden, color, testID } = props;
-  return (
-    <View style={styles.passwordRow}>
-      <TextField
-        ref={inputRef}
-        containerStyle={styles.passwordInput}
-        label={label}
-        value={props.value}
-        onChangeText={props.onChangeText}
-        secureTextEntry={hidden}
-        autoCapitalize="none"
-        autoCorrect={false}
-        selectAllOnFocus
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={props.onSubmit}
-        style={color ? { color } : undefined}
-        testID={testID}
-      />
-      <Button
-        variant="link"
-        text={hidden ? 'Mostrar' : 'Ocultar'}
-        onPress={props.onToggle}
-        accessibilityLabel={`${hidden ? 'Mostrar' : 'Ocultar'}: ${label}`}
-        style={styles.toggle}
-        textStyle={styles.toggleText}
-        testID={`${testID}-toggle`}
-      />
+      </ScrollArea>
     </View>
   );
 }
@@ -291,24 +209,9 @@ const styles = StyleSheet.create({
   pictureBox: { alignItems: 'center', paddingTop: theme.spacing.md },
   picture: { width: 130, height: 130, borderRadius: theme.radius.md },
   content: { padding: theme.spacing.md },
-  heading: {
-    marginTop: theme.spacing.md,
-    fontSize: theme.fontSize.lg,
-    fontWeight: 'bold',
-    color: theme.colors.primary,
-  },
-  code: { marginTop: theme.spacing.sm, fontSize: theme.fontSize.md, color: theme.colors.text },
-  label: {
-    marginTop: theme.spacing.sm,
-    color: theme.colors.text,
-    fontSize: theme.fontSize.md,
-    fontWeight: 'bold',
-  },
-  picker: { minHeight: theme.touch, marginTop: theme.spacing.sm, color: theme.colors.text },
-  passwordRow: { flexDirection: 'row', alignItems: 'flex-end' },
-  passwordInput: { flex: 1 },
-  toggle: { marginLeft: theme.spacing.xs },
-  toggleText: { fontWeight: 'normal', textDecorationLine: 'none' },
+  heading: { marginTop: theme.spacing.md, color: theme.colors.primary },
+  code: { marginTop: theme.spacing.sm },
+  picker: { marginTop: theme.spacing.sm },
   footer: {
     flexDirection: 'row',
     justifyContent: 'flex-end',

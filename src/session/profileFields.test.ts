@@ -1,4 +1,4 @@
-import { readStoredProfile, validateFields } from './profileFields';
+import { nextFields, PROFILE_FIELDS, readStoredProfile, validateFields } from './profileFields';
 import { createAppStore } from '../core/store';
 
 describe('readStoredProfile', () => {
@@ -57,5 +57,45 @@ describe('validateFields', () => {
     ],
   ])('%s', (_case, change, expected) => {
     expect(validateFields({ ...complete, ...change })).toBe(expected);
+  });
+});
+
+describe('the return-key chain of the profile form', () => {
+  const chain = (locked: string[]) =>
+    Object.fromEntries(nextFields(PROFILE_FIELDS, ({ field }) => !locked.includes(field)));
+
+  it.each<[string, string[], Record<string, string>]>([
+    [
+      'every field editable',
+      [],
+      {
+        name: 'phone',
+        phone: 'email',
+        email: 'password',
+        password: 'passwordRepeat',
+        passwordRepeat: 'street',
+        street: 'number',
+        number: 'district',
+        district: 'city',
+        city: 'end',
+      },
+    ],
+    [
+      'the stored e-mail locked: the phone leads past it to the password',
+      ['email'],
+      {
+        name: 'phone',
+        phone: 'password',
+        email: 'password',
+        password: 'passwordRepeat',
+        passwordRepeat: 'street',
+        street: 'number',
+        number: 'district',
+        district: 'city',
+        city: 'end',
+      },
+    ],
+  ])('%s', (_name, locked, expected) => {
+    expect(chain(locked)).toEqual(expected);
   });
 });

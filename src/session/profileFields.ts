@@ -1,3 +1,6 @@
+import type { PayloadActionCreator } from '@reduxjs/toolkit';
+import type { KeyboardTypeOptions, ReturnKeyTypeOptions, TextInputProps } from 'react-native';
+
 import type { RegistrationBody, UpdateUserBody } from '../core/backend';
 import {
   changeCityText,
@@ -54,6 +57,155 @@ export const STATE_ITEMS: readonly StateItem[] = [
   { value: 'TO', label: 'Tocantins' },
 ];
 
+/** The form's texts in the store. */
+export type ProfileFieldName = {
+  [K in keyof UserState]: UserState[K] extends string ? K : never;
+}[keyof UserState];
+
+export type ProfileField = {
+  /** The store field it edits, with the action that sets it. */
+  field: ProfileFieldName;
+  change: PayloadActionCreator<string>;
+  label: string;
+  kind: 'text' | 'password' | 'state';
+  keyboard?: KeyboardTypeOptions;
+  /** "next" unless told otherwise; `returnKeySignedIn` for a signed-in user. */
+  returnKey?: ReturnKeyTypeOptions;
+  returnKeySignedIn?: ReturnKeyTypeOptions;
+  autoComplete?: TextInputProps['autoComplete'];
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  /** A signed-in user cannot change it once the record has it. */
+  lockedWhenStored?: boolean;
+  /** A change offers "Salvar"; the repeated password only checks the first one. */
+  offersSave: boolean;
+  /** "" stops a save. */
+  required: boolean;
+  /** Starts a section of the form. */
+  heading?: string;
+  testID: string;
+};
+
+/** The form in its order: it draws the fields, chains their return keys and clears them. */
+export const PROFILE_FIELDS: readonly ProfileField[] = [
+  {
+    field: 'name',
+    change: changeNameText,
+    label: 'Nome',
+    kind: 'text',
+    autoComplete: 'name',
+    offersSave: true,
+    required: true,
+    heading: 'Dados pessoais',
+    testID: 'profile-name',
+  },
+  {
+    field: 'phone',
+    change: changePhoneText,
+    label: 'Telefone (DDD e Número)',
+    kind: 'text',
+    keyboard: 'phone-pad',
+    offersSave: true,
+    required: false,
+    testID: 'profile-phone',
+  },
+  {
+    field: 'email',
+    change: changeEmailText,
+    label: 'Email',
+    kind: 'text',
+    keyboard: 'email-address',
+    autoCapitalize: 'none',
+    autoComplete: 'email',
+    lockedWhenStored: true,
+    offersSave: true,
+    required: true,
+    testID: 'profile-email',
+  },
+  {
+    field: 'password',
+    change: changePasswordText,
+    label: 'Senha',
+    kind: 'password',
+    offersSave: true,
+    required: true,
+    testID: 'profile-password',
+  },
+  {
+    field: 'passwordRepeat',
+    change: changePasswordRepeatText,
+    label: 'Repita a senha',
+    kind: 'password',
+    offersSave: false,
+    required: true,
+    testID: 'profile-password-repeat',
+  },
+  {
+    field: 'street',
+    change: changeStreetText,
+    label: 'Rua',
+    kind: 'text',
+    offersSave: true,
+    required: true,
+    heading: 'Endereço',
+    testID: 'profile-street',
+  },
+  {
+    field: 'number',
+    change: changeNumberText,
+    label: 'Número',
+    kind: 'text',
+    keyboard: 'numeric',
+    offersSave: true,
+    required: true,
+    testID: 'profile-number',
+  },
+  {
+    field: 'district',
+    change: changeDistrictText,
+    label: 'Bairro',
+    kind: 'text',
+    returnKeySignedIn: 'send',
+    offersSave: true,
+    required: true,
+    testID: 'profile-district',
+  },
+  {
+    field: 'city',
+    change: changeCityText,
+    label: 'Cidade',
+    kind: 'text',
+    offersSave: true,
+    required: true,
+    testID: 'profile-city',
+  },
+  {
+    field: 'state',
+    change: changeStateText,
+    label: 'Estado',
+    kind: 'state',
+    offersSave: true,
+    required: true,
+    testID: 'profile-state',
+  },
+];
+
+/**
+ * Where each typed field's return key leads: the next typed field after it that can be edited,
+ * or `'end'` past the last one.
+ */
+export function nextFields(
+  fields: readonly ProfileField[],
+  editable: (field: ProfileField) => boolean,
+): Map<ProfileFieldName, ProfileFieldName | 'end'> {
+  const typed = fields.filter((field) => field.kind !== 'state');
+  return new Map(
+    typed.map(
+      (field, index) =>
+        [field.field, typed.slice(index + 1).find(editable)?.field ?? 'end'] as const,
+    ),
+  );
+}
+
 /** What the form takes from the stored user record. */
 export interface StoredProfile {
   /** The stored e-mail; when it is not "", a signed-in user cannot change it. */
@@ -89,20 +241,7 @@ export function fillProfileFields(dispatch: AppDispatch, record: UserRecord): vo
 
 /** Every form field back to "" after "Sair". */
 export function clearProfileFields(dispatch: AppDispatch): void {
-  for (const change of [
-    changeNameText,
-    changePhoneText,
-    changeStreetText,
-    changeNumberText,
-    changeDistrictText,
-    changeCityText,
-    changeStateText,
-    changeEmailText,
-    changePasswordText,
-    changePasswordRepeatText,
-  ]) {
-    dispatch(change(''));
-  }
+  for (const { change } of PROFILE_FIELDS) dispatch(change(''));
 }
 
 /**
@@ -111,18 +250,7 @@ export function clearProfileFields(dispatch: AppDispatch): void {
  */
 export function validateFields(fields: UserState): string | undefined {
   if (fields.password !== fields.passwordRepeat) return 'Senhas diferentes';
-  const required = [
-    fields.name,
-    fields.email,
-    fields.password,
-    fields.passwordRepeat,
-    fields.street,
-    fields.number,
-    fields.district,
-    fields.city,
-    fields.state,
-  ];
-  return required.some((field) => field === '')
+  return PROFILE_FIELDS.some(({ field, required }) => required && fields[field] === '')
     ? 'Todos os campos devem ser preenchidos'
     : undefined;
 }
