@@ -21,6 +21,18 @@ const clock = (value) => {
 };
 
 const stepsDir = join(dir, 'steps');
+
+/** User and system seconds of a shell's finished child processes, from what `times` printed. */
+function childCpu(name) {
+  const file = join(stepsDir, name);
+  if (!existsSync(file)) return NaN;
+  const children = readFileSync(file, 'utf8').trim().split('\n').at(-1) ?? '';
+  let total = 0;
+  for (const [, minutes, secs] of children.matchAll(/(\d+)m([\d.]+)s/g)) {
+    total += Number(minutes) * 60 + Number(secs);
+  }
+  return total;
+}
 const steps = existsSync(stepsDir)
   ? readdirSync(stepsDir)
       .filter((name) => name.endsWith('.tsv'))
@@ -29,20 +41,33 @@ const steps = existsSync(stepsDir)
         const [step, status, from, to] = readFileSync(join(stepsDir, name), 'utf8')
           .trim()
           .split('\t');
-        return { step, ok: status === '0', from: Number(from), to: Number(to) };
+        const base = name.replace(/\.tsv$/, '');
+        const cpu = childCpu(`${base}.cpu-after`) - childCpu(`${base}.cpu-before`);
+        return { step, ok: status === '0', from: Number(from), to: Number(to), cpu };
       })
   : [];
 if (steps.length > 0) {
   const origin = Number.isFinite(started) ? started : Math.min(...steps.map((s) => s.from));
   const width = Math.max(...steps.map((s) => s.step.length));
-  console.log(`${'step'.padEnd(width)}  ${'time'.padStart(8)}  from   to`);
+  const cpu = (value) => (Number.isFinite(value) ? seconds(value) : '');
+  console.log(
+    `${'step'.padEnd(width)}  ${'time'.padStart(8)}  from    to  ${'processor'.padStart(9)}`,
+  );
   for (const s of steps) {
-    console.log(
-      `${s.step.padEnd(width)}  ${seconds(s.to - s.from).padStart(8)}  ${clock(s.from - origin).padStart(4)}  ${clock(s.to - origin).padStart(4)}${s.ok ? '' : '  failed'}`,
-    );
+    const columns = [
+      s.step.padEnd(width),
+      seconds(s.to - s.from).padStart(8),
+      clock(s.from - origin).padStart(4),
+      clock(s.to - origin).padStart(5),
+      cpu(s.cpu).padStart(9),
+    ];
+    console.log(columns.join('  ') + (s.ok ? '' : '  failed'));
   }
   const end = Math.max(...steps.map((s) => s.to));
-  console.log(`${'whole run'.padEnd(width)}  ${clock(end - origin).padStart(8)}`);
+  const total = steps.reduce((sum, s) => sum + (Number.isFinite(s.cpu) ? s.cpu : 0), 0);
+  console.log(
+    `${'whole run'.padEnd(width)}  ${clock(end - origin).padStart(8)}  ${''.padStart(11)}  ${seconds(total).padStart(9)}`,
+  );
 }
 
 const jest = read('jest.json');

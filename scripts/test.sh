@@ -5,7 +5,8 @@
 # A step is one line: `begin NAME COMMAND...` starts it in the background with its output kept
 # aside, `finish NAME` waits for it and prints that output; `run NAME COMMAND...` runs one in the
 # foreground with its output shown as it comes.
-started=$EPOCHREALTIME
+# .ci/run names the moment before its own package install, so that the install is counted too.
+started=${QUIVA_CI_STARTED:-$EPOCHREALTIME}
 source "$(dirname "${BASH_SOURCE[0]}")/env.sh"
 set +e
 
@@ -15,7 +16,7 @@ failed_steps=()
 declare -A pids
 
 # The time the provisioning of Node and `npm ci` took (nothing to do when the packages are current).
-printf 'packages (npm ci)\t0\t%s\t%s\n' "$started" "$EPOCHREALTIME" >"$results/steps/00-packages.tsv"
+printf 'packages (Node, npm ci)\t0\t%s\t%s\n' "$started" "$EPOCHREALTIME" >"$results/steps/00-packages.tsv"
 order=1
 
 slug() { printf '%02d-%s' "$order" "${1//[^a-zA-Z0-9]/-}"; }
@@ -25,8 +26,12 @@ timed() {
   local name=$1 file=$2
   shift 2
   local from=$EPOCHREALTIME rc
+  # The processor time of what the step ran (its processes' and theirs), before and after: a
+  # figure that, unlike the wall time, does not grow when the machine is busy with other work.
+  times >"$results/steps/$file.cpu-before"
   "$@"
   rc=$?
+  times >"$results/steps/$file.cpu-after"
   printf '%s\t%s\t%s\t%s\n' "$name" "$rc" "$from" "$EPOCHREALTIME" >"$results/steps/$file.tsv"
   return $rc
 }
@@ -63,7 +68,8 @@ run() {
   file=$(slug "$name")
   order=$((order + 1))
   echo "━━ $name" >&2
-  timed "$name" "$file" "$@"
+  # In a subshell of its own, so that its processor time holds only its own processes.
+  (timed "$name" "$file" "$@")
   verdict "$name" $?
 }
 
