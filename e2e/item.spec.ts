@@ -31,6 +31,8 @@ test('a product with extras goes into the cart, a second one follows, and the ca
   page,
 }) => {
   await page.setViewportSize({ width: 390, height: 844 });
+  // The page's clock runs as usual until the toasts below stop it.
+  await page.clock.install();
   await page.goto('/');
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await signIn(page);
@@ -72,11 +74,22 @@ test('a product with extras goes into the cart, a second one follows, and the ca
   await page.screenshot({ path: 'test-results/item-added.png' });
   await expect.poll(async () => (await storedCart(page))?.cartItems.length).toBe(1);
 
-  // A second product of the same establishment, with no extras.
+  // A second product of the same establishment, with no extras, after a refused amount. The
+  // clock stands still meanwhile: the news of the addition must replace the refusal at once, not
+  // wait behind it until its time is up.
   await openItem(page, 'Temaki de salmão');
   await expect(page.getByRole('button', { name: 'Carrinho, 1 item' })).toBeVisible();
   await page.getByRole('button', { name: 'Adicionar ao carrinho' }).click();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await amount.fill('0');
   await page.getByRole('button', { name: 'Adicionar', exact: true }).click();
+  await expect(page.getByTestId('toast')).toHaveText(
+    'Informe uma quantidade válida, maior que zero.',
+  );
+  await amount.fill('1');
+  await page.getByRole('button', { name: 'Adicionar', exact: true }).click();
+  await expect(page.getByTestId('toast')).toHaveText('Item adicionado ao carrinho!');
+  await page.clock.resume();
   await expect(page.getByRole('button', { name: 'Carrinho, 2 itens' })).toBeVisible();
 
   await expect.poll(async () => (await storedCart(page))?.cartItems.length).toBe(2);
