@@ -30,11 +30,12 @@ postgres_start() {
     cat "$QUIVA_PG_DIR/initdb.log" >&2
     return 1
   }
-  # Nothing here outlives the run, so commits need not wait for the disk; connections for many
-  # test files at once, each with services of its own.
+  # Nothing here outlives the run, so commits need not wait for the disk (unless QUIVA_PG_DURABLE
+  # is set, for figures); connections for many test files at once, each with services of its own.
+  local options="-c listen_addresses='' -k $QUIVA_PG_DIR -c max_connections=400"
+  if [ -z "${QUIVA_PG_DURABLE:-}" ]; then options+=" -c fsync=off -c full_page_writes=off"; fi
   "${as[@]}" "$bin/pg_ctl" -D "$QUIVA_PG_DIR/data" -l "$QUIVA_PG_DIR/server.log" -w -t 60 \
-    -o "-c listen_addresses='' -k $QUIVA_PG_DIR -c fsync=off -c full_page_writes=off -c max_connections=400" \
-    start >/dev/null || {
+    -o "$options" start >/dev/null || {
     cat "$QUIVA_PG_DIR/server.log" >&2
     return 1
   }

@@ -1,5 +1,6 @@
 // A server for the load benchmark, run as a child process: `serve.ts service <data dir>` runs the
-// development backend over a freshly seeded file, `serve.ts bare` a bare Fastify app that answers
+// development backend over a freshly seeded file (or `serve.ts service <postgres url>` over a
+// seeded database), `serve.ts bare` a bare Fastify app that answers
 // every route it is sent with a constant body. Either one tells its port to the parent.
 
 import { join } from 'node:path';
@@ -8,7 +9,7 @@ import Fastify from 'fastify';
 
 import { buildServer } from '../src/app.ts';
 import { seed } from '../src/seed.ts';
-import { openDatabase } from '../src/storage.ts';
+import { isPostgresUrl, openDatabase } from '../src/storage.ts';
 import { readSettings } from '../src/settings.ts';
 
 export type BareRoute = { method: 'GET' | 'POST'; url: string; body: string };
@@ -23,8 +24,10 @@ function tell(port: number): void {
 
 if (mode === 'service') {
   if (!dataDir) throw new Error('serve.ts service <data dir>');
-  const db = await openDatabase(join(dataDir, 'quiva.sqlite'));
-  await seed(db);
+  // A postgres:// address is a database the benchmark has seeded already.
+  const postgres = isPostgresUrl(dataDir);
+  const db = await openDatabase(postgres ? dataDir : join(dataDir, 'quiva.sqlite'));
+  if (!postgres) await seed(db);
   // The QUIVA_* settings apply, so a run can try other limits (QUIVA_ADDRESS_ATTEMPTS, ...).
   const { limits, timeouts, sessionLifetimeMs } = readSettings(process.env);
   const app = await buildServer({ db, logger: false, limits, timeouts, sessionLifetimeMs });

@@ -23,7 +23,15 @@ const ATTEMPTS = 5;
 
 type Prepared = { text: string; name: string };
 
-/** `?` placeholders as `$1, $2, ...`, outside quoted texts and names; each SQL text named once. */
+/** `?` placeholders as `$1, $2, ...`, outside quoted texts and names. */
+export function numbered(source: string): string {
+  let index = 0;
+  return source.replace(/'(?:[^']|'')*'|"(?:[^"]|"")*"|\?/g, (match) =>
+    match === '?' ? `$${(index += 1)}` : match,
+  );
+}
+
+/** Each SQL text numbered and named once. */
 class Statements {
   readonly #known = new Map<string, Prepared>();
 
@@ -31,11 +39,7 @@ class Statements {
     const source = sqlFor('postgres', sql);
     let prepared = this.#known.get(source);
     if (!prepared) {
-      let index = 0;
-      const text = source.replace(/'(?:[^']|'')*'|"(?:[^"]|"")*"|\?/g, (match) =>
-        match === '?' ? `$${(index += 1)}` : match,
-      );
-      prepared = { text, name: `q${this.#known.size + 1}` };
+      prepared = { text: numbered(source), name: `q${this.#known.size + 1}` };
       this.#known.set(source, prepared);
     }
     return prepared;
