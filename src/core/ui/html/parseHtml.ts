@@ -1,4 +1,5 @@
 import { decodeEntities } from './entities';
+import { CLOSES_P, HEADINGS, RAW_TEXT, VOID } from './tags';
 
 export type HtmlText = { kind: 'text'; text: string };
 export type HtmlElement = {
@@ -11,81 +12,7 @@ export type HtmlElement = {
 };
 export type HtmlNode = HtmlText | HtmlElement;
 
-/** Elements that never have content. */
-const VOID = new Set([
-  'area',
-  'base',
-  'br',
-  'col',
-  'embed',
-  'hr',
-  'img',
-  'input',
-  'link',
-  'meta',
-  'param',
-  'source',
-  'track',
-  'wbr',
-]);
-
-/** Elements whose content is raw text up to their end tag; none of it is markup. */
-const RAW_TEXT = new Set([
-  'script',
-  'style',
-  'xmp',
-  'iframe',
-  'noembed',
-  'noframes',
-  'noscript',
-  'title',
-  'textarea',
-]);
-
-/** Starting one of these ends an open paragraph, as in a browser. */
-const CLOSES_P = new Set([
-  'address',
-  'article',
-  'aside',
-  'blockquote',
-  'center',
-  'details',
-  'dialog',
-  'dir',
-  'div',
-  'dl',
-  'dd',
-  'dt',
-  'fieldset',
-  'figcaption',
-  'figure',
-  'footer',
-  'form',
-  'h1',
-  'h2',
-  'h3',
-  'h4',
-  'h5',
-  'h6',
-  'header',
-  'hgroup',
-  'hr',
-  'li',
-  'main',
-  'menu',
-  'nav',
-  'ol',
-  'p',
-  'pre',
-  'section',
-  'summary',
-  'table',
-  'ul',
-  'xmp',
-]);
-
 const NO_BOUNDARY: ReadonlySet<string> = new Set();
-const HEADINGS = new Set(['h1', 'h2', 'h3', 'h4', 'h5', 'h6']);
 
 /** Searching the open elements for one to close stops at these. */
 const SCOPE = new Set(['table', 'td', 'th', 'caption', 'button', 'object', 'template']);
