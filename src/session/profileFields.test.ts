@@ -63,37 +63,29 @@ describe('validateFields', () => {
 describe('the return-key chain of the profile form', () => {
   const chain = (locked: string[]) =>
     Object.fromEntries(nextFields(PROFILE_FIELDS, ({ field }) => !locked.includes(field)));
+  const everyField = {
+    name: 'phone',
+    phone: 'email',
+    email: 'password',
+    password: 'passwordRepeat',
+    passwordRepeat: 'street',
+    street: 'number',
+    number: 'district',
+    district: 'city',
+    city: 'end',
+  };
 
   it.each<[string, string[], Record<string, string>]>([
-    [
-      'every field editable',
-      [],
-      {
-        name: 'phone',
-        phone: 'email',
-        email: 'password',
-        password: 'passwordRepeat',
-        passwordRepeat: 'street',
-        street: 'number',
-        number: 'district',
-        district: 'city',
-        city: 'end',
-      },
-    ],
+    ['every field editable', [], everyField],
     [
       'the stored e-mail locked: the phone leads past it to the password',
       ['email'],
-      {
-        name: 'phone',
-        phone: 'password',
-        email: 'password',
-        password: 'passwordRepeat',
-        passwordRepeat: 'street',
-        street: 'number',
-        number: 'district',
-        district: 'city',
-        city: 'end',
-      },
+      { ...everyField, phone: 'password' },
+    ],
+    [
+      'the city and the district locked: the number ends it',
+      ['district', 'city'],
+      { ...everyField, number: 'end', district: 'end' },
     ],
   ])('%s', (_name, locked, expected) => {
     expect(chain(locked)).toEqual(expected);
