@@ -1,14 +1,17 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Platform } from 'react-native';
 
-import { navigationRef, onNavigationReady, type SceneParams } from '../core/navigation';
+import { navigationRef, onNavigationReady, setScenePreloader } from '../core/navigation';
 import { startBrowserBack } from '../core/platform/browserBack';
 import { addressBelow, documentTitle, linking } from './linking';
+import { createSceneStack } from './SceneStack';
 import { SCENE_KEYS, scenes } from './scenes';
 
-const Stack = createNativeStackNavigator<SceneParams>();
+const Stack = createSceneStack();
+
+// A failed fetch is tried again when the scene is drawn.
+setScenePreloader((key) => void scenes[key].preload?.().catch(() => undefined));
 
 const WEB = Platform.OS === 'web';
 

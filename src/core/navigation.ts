@@ -41,8 +41,19 @@ export function onNavigationReady(): void {
 
 onHistorySettled(flush);
 
+let preloadScene: (key: SceneKey) => void = () => undefined;
+
+/**
+ * Set by the app: starts fetching a scene's module. `open` calls it at once, so the file is on
+ * its way from the tap itself, also while the push waits for the navigator or the history.
+ */
+export function setScenePreloader(preload: (key: SceneKey) => void): void {
+  preloadScene = preload;
+}
+
 /** Pushes a new instance of the scene, also when one with that key is already on the stack. */
 export function open<K extends SceneKey>(key: K, ...params: ParamsArg<K>): void {
+  preloadScene(key);
   run(() => navigationRef.dispatch(StackActions.push(key, params[0])));
 }
 

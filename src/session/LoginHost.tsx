@@ -1,8 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
 import { changeModalLoginVisibility, useAppDispatch, useAppSelector } from '../core/store';
-import { ModalLayer, theme, useSceneInFront } from '../core/ui';
-import { LoginDialog } from './LoginDialog';
+import { lazyView, ModalLayer, theme, useLazy, useSceneInFront } from '../core/ui';
+
+// The dialog and its forms are a file of their own in the browser, fetched when it first opens.
+const loginDialog = lazyView(() => import('./LoginDialog').then((m) => m.LoginDialog));
+
+/** Fetches the dialog's module ahead of its first opening. */
+export const preloadLoginDialog = loginDialog.preload;
 
 type Props = {
   /** The system back key; by default it only hides the dialog. */
@@ -19,12 +24,14 @@ type Props = {
  * built afresh on every opening and its first field takes the focus; the backdrop and the system
  * back key close it. The frame sits at the bottom, so the logo hiding with the keyboard never
  * moves the control under the user's finger.
+ * On its first opening the layer waits for the dialog's module, so it opens with its first field.
  */
 export function LoginHost({ onClose, onBackdropPress, suppressed = false }: Props) {
   const dispatch = useAppDispatch();
   const visible = useAppSelector((state) => state.CompanyReducer.modalLoginVisible);
   const inFront = useSceneInFront();
-  const shown = visible && inFront && !suppressed;
+  const LoginDialog = useLazy(loginDialog, visible);
+  const shown = visible && inFront && !suppressed && LoginDialog !== undefined;
   const close =
     onClose ??
     (() => {
@@ -42,7 +49,7 @@ export function LoginHost({ onClose, onBackdropPress, suppressed = false }: Prop
       testID="login-host"
     >
       <View style={styles.frame} testID="login-frame">
-        {shown ? <LoginDialog /> : null}
+        {shown && LoginDialog ? <LoginDialog /> : null}
       </View>
     </ModalLayer>
   );

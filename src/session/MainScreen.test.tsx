@@ -15,6 +15,7 @@ import { createAppStore, type AppStore, type UserRecord } from '../core/store';
 import { installFakeBackend, type FakeBackend } from '../core/testing/fakeBackend';
 import { renderWithStore } from '../core/testing/render';
 import { MainScreen } from './MainScreen';
+import { preloadLoginDialog } from './LoginHost';
 import { advance } from './testing/loginDialog';
 
 // The home content has tests of its own; here it only has to appear.
@@ -60,6 +61,8 @@ const FULL_HEADER = {
 let backend: FakeBackend;
 let openSpy: jest.SpyInstance;
 
+// The login dialog's module, loaded on its first opening in the app, is there from the start.
+beforeAll(() => preloadLoginDialog());
 beforeEach(async () => {
   jest.useFakeTimers();
   await AsyncStorage.clear();

@@ -19,7 +19,7 @@ import {
 } from '../core/store';
 import { installFakeBackend, type FakeBackend, type FakeReply } from '../core/testing/fakeBackend';
 import { renderWithStore } from '../core/testing/render';
-import { LoginHost } from './LoginHost';
+import { LoginHost, preloadLoginDialog } from './LoginHost';
 import { STATE_ITEMS } from './profileFields';
 import { UserScreen } from './UserScreen';
 
@@ -44,6 +44,8 @@ let backend: FakeBackend;
 let backSpy: jest.SpyInstance;
 let backToSpy: jest.SpyInstance;
 
+// The login dialog's module, loaded on its first opening in the app, is there from the start.
+beforeAll(() => preloadLoginDialog());
 beforeEach(async () => {
   await AsyncStorage.clear();
   setSessionToken(null);

@@ -5,6 +5,7 @@ export { Checkbox } from './Checkbox';
 export { DialogHeader } from './DialogHeader';
 export { ErrorView } from './ErrorView';
 export { Icon, iconRegistry, type IconName } from './Icon';
+export { lazyView, useLazy, type LazyView } from './lazyView';
 export { LoadView } from './LoadView';
 export { ModalLayer } from './ModalLayer';
 export { PagerPage } from './PagerPage';

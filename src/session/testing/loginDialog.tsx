@@ -3,10 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { PreloadedState } from '../../core/store';
 import type { FakeBackend } from '../../core/testing/fakeBackend';
 import { renderWithStore } from '../../core/testing/render';
-import { LoginHost } from '../LoginHost';
+import { LoginHost, preloadLoginDialog } from '../LoginHost';
 
 /** The login dialog in its host, open, on a device whose push id is "push-1". */
 export async function renderDialog(state: PreloadedState = {}) {
+  // Its module is there before the first render, as it is in the app once opened.
+  await preloadLoginDialog();
   return renderWithStore(<LoginHost />, {
     preloadedState: {
       ...state,
