@@ -5,7 +5,7 @@ source "$(dirname "${BASH_SOURCE[0]}")/env.sh"
 
 inputs_hash() {
   {
-    find index.ts app.json babel.config.js package-lock.json src -type f -print0 | sort -z | xargs -0 sha1sum
+    find index.ts app.json babel.config.js package-lock.json src public scripts/web -type f -print0 | sort -z | xargs -0 sha1sum
     { env | grep '^EXPO_PUBLIC_' || true; } | sort
   } | sha1sum | cut -d' ' -f1
 }
@@ -24,6 +24,8 @@ CI=1 expo export --platform web --output-dir "$out" >"$log" 2>&1 || {
   exit 1
 }
 rm -f "$log"
+# Splash preloads, web app manifest and service worker.
+node scripts/web/finish.mjs "$out"
 
 # Brotli and gzip copies beside the text files; the backend sends them as they are to browsers
 # that take them, instead of the full files or compressing on every request.

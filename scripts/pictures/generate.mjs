@@ -264,16 +264,23 @@ function drawAppPictures() {
   event.fill(star(478, 200, 50, 21), '#ffd166');
   save('src/images/event.png', event);
 
-  // Launcher icon for the Android build (the app config can point at it).
-  const app = new Canvas(1024, 1024);
-  app.fillAll(
-    linear(0, 0, 0, 1024, [
-      [0, '#5f83a8'],
-      [1, PRIMARY_DARK],
-    ]),
-  );
-  drawProductLogo(app, frame(512, 540, 390));
-  save('src/images/app-icon.png', app);
+  // Launcher icon for the Android build (the app config can point at it), and the installed web
+  // app's icons, which the web build copies from public/ under fixed names for its manifest.
+  const appIcon = (size) => {
+    const canvas = new Canvas(size, size);
+    canvas.fillAll(
+      linear(0, 0, 0, size, [
+        [0, '#5f83a8'],
+        [1, PRIMARY_DARK],
+      ]),
+    );
+    const unit = size / 1024;
+    drawProductLogo(canvas, frame(512 * unit, 540 * unit, 390 * unit));
+    return canvas;
+  };
+  save('src/images/app-icon.png', appIcon(1024));
+  save('public/icons/icon-192.png', appIcon(192));
+  save('public/icons/icon-512.png', appIcon(512));
 
   // Interface icons. White ones sit on the app blue (title bars, footer, round buttons); the
   // others carry their meaning in their colour. All can be recoloured with tintColor.

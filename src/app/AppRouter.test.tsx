@@ -1,6 +1,7 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { AppRouter } from './AppRouter';
+import { scenes } from './scenes';
 import { back, backTo, navigationRef, open } from '../core/navigation';
 import { renderWithStore } from '../core/testing/render';
 
@@ -79,5 +80,14 @@ describe('scene stack', () => {
     await renderWithStore(<AppRouter />);
     await screen.findByTestId('scene-Category');
     expect(stack()).toEqual(['Main', 'Category']);
+  });
+
+  it("fetches a scene's module from the open call itself, before the navigator is there", async () => {
+    const preload = jest.spyOn(scenes.Korvel as { preload: () => Promise<unknown> }, 'preload');
+    open('Korvel');
+    expect(preload).toHaveBeenCalledTimes(1);
+    await renderWithStore(<AppRouter />);
+    await waitFor(() => expect(stack()).toEqual(['Main', 'Korvel']));
+    preload.mockRestore();
   });
 });

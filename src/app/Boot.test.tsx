@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { endSplashCover } from '../session/splashCover';
 import { Boot } from './Boot';
 import { loadApp } from './loadApp';
 
@@ -15,15 +16,21 @@ function App() {
 beforeEach(() => load.mockReset());
 afterEach(() => jest.useRealTimers());
 
-it('paints the splash first, then hands over to the app once its modules are loaded', async () => {
+it('paints the splash first and keeps that one splash over the app until the home ends it', async () => {
   let resolve!: (module: Awaited<ReturnType<typeof loadApp>>) => void;
   load.mockReturnValueOnce(new Promise((r) => (resolve = r)));
   await render(<Boot />);
-  expect(screen.getByTestId('splash')).toBeOnTheScreen();
+  const splash = screen.getByTestId('splash');
+  expect(screen.queryByTestId('app')).toBeNull();
 
   await act(async () => resolve({ App }));
   expect(screen.getByTestId('app')).toBeOnTheScreen();
+  // The same view, not a second splash drawn afresh.
+  expect(screen.getByTestId('splash')).toBe(splash);
+
+  await act(async () => endSplashCover());
   expect(screen.queryByTestId('splash')).toBeNull();
+  expect(screen.getByTestId('app')).toBeOnTheScreen();
 });
 
 it('keeps the splash and tries again when the app could not be loaded', async () => {
@@ -36,4 +43,5 @@ it('keeps the splash and tries again when the app could not be loaded', async ()
   await act(async () => jest.advanceTimersByTime(2000));
   expect(screen.getByTestId('app')).toBeOnTheScreen();
   expect(load).toHaveBeenCalledTimes(2);
+  await act(async () => endSplashCover());
 });

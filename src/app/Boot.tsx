@@ -1,18 +1,26 @@
 import { useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { AppFrame } from '../core/platform/AppFrame';
 import { SplashScreen } from '../session/SplashScreen';
+import { onSplashCoverEnd, startSplashCover } from '../session/splashCover';
 import { loadApp } from './loadApp';
 
 const RETRY_MS = 2000;
 
 /**
  * The registered component. It paints the splash at once and only then loads the rest of the app
- * (store, navigator, every screen), whose modules take most of the start-up time to evaluate.
- * MainScreen shows the same splash until start-up is done, so the hand-over is not seen.
+ * (store, navigator, home), whose modules take most of the start-up time to evaluate. The app
+ * mounts beneath this splash, which stays until the home replaces it.
  */
 export function Boot() {
   const [App, setApp] = useState<ComponentType | null>(null);
+  const [covering, setCovering] = useState(() => {
+    startSplashCover();
+    return true;
+  });
+
+  useEffect(() => onSplashCoverEnd(() => setCovering(false)), []);
 
   useEffect(() => {
     let gone = false;
@@ -35,10 +43,21 @@ export function Boot() {
     };
   }, []);
 
-  if (App) return <App />;
   return (
-    <AppFrame>
-      <SplashScreen />
-    </AppFrame>
+    <View style={styles.fill}>
+      {App ? <App /> : null}
+      {covering ? (
+        <View style={styles.cover}>
+          <AppFrame>
+            <SplashScreen />
+          </AppFrame>
+        </View>
+      ) : null}
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  cover: { ...StyleSheet.absoluteFill },
+});

@@ -1,10 +1,11 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppRouter } from './AppRouter';
 import { AppFrame } from '../core/platform/AppFrame';
+import { startOfflineCache } from '../core/platform/offlineCache';
 import { PlatformHost } from '../core/platform/PlatformHost';
 import { createAppStore } from '../core/store';
 
@@ -17,6 +18,7 @@ function BelowStatusBar({ children }: { children: ReactNode }) {
 /** Builds the one store for the run and shows the scene stack inside its provider. */
 export function Root() {
   const [store] = useState(() => createAppStore());
+  useEffect(() => startOfflineCache(), []);
   return (
     <Provider store={store}>
       <SafeAreaProvider>

@@ -16,6 +16,7 @@ import { installFakeBackend, type FakeBackend } from '../core/testing/fakeBacken
 import { renderWithStore } from '../core/testing/render';
 import { MainScreen } from './MainScreen';
 import { preloadLoginDialog } from './LoginHost';
+import { isSplashCovering, onSplashCoverEnd, startSplashCover } from './splashCover';
 import { advance } from './testing/loginDialog';
 
 // The home content has tests of its own; here it only has to appear.
@@ -476,5 +477,23 @@ describe('splash', () => {
     expect(fakeAlert.shown.map((alert) => [alert.title, alert.text])).toEqual(
       alerts.map((text) => ['', text]),
     );
+  });
+
+  it('under the splash painted at launch draws none of its own and ends it with the home', async () => {
+    startSplashCover();
+    const ended = jest.fn();
+    const stop = onSplashCoverEnd(ended);
+    await renderMain();
+    await reportIds('push-1');
+    await advance(2499);
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(isSplashCovering()).toBe(true);
+    expect(ended).not.toHaveBeenCalled();
+
+    await advance(1);
+    expect(screen.getByTestId('home-screen')).toBeOnTheScreen();
+    expect(isSplashCovering()).toBe(false);
+    expect(ended).toHaveBeenCalledTimes(1);
+    stop();
   });
 });
