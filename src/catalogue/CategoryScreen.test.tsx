@@ -4,6 +4,9 @@ import * as navigation from '../core/navigation';
 import {
   changeModalFilterVisibility,
   createAppStore,
+  loginUser,
+  logoutUser,
+  setFavoriteItems,
   type AppStore,
   type PreloadedState,
 } from '../core/store';
@@ -411,6 +414,23 @@ describe('the favourites page', () => {
     expect(row).toHaveTextContent(/Cantina/);
     expect(within(row).getByText('4.5')).toBeOnTheScreen();
     expect(within(row).getByTestId('rating-star-full')).toBeOnTheScreen();
+  });
+
+  it('keeps a favourites list answered after its user signed out from the next user', async () => {
+    let answer: (reply: FakeReply) => void = () => undefined;
+    serve({ favorites: () => new Promise<FakeReply>((resolve) => (answer = resolve)) });
+    const theirs = [{ ...company(2, 'Deles'), key: '0' }];
+    const { store } = await showScreen({ preloadedState: SIGNED_IN });
+    await waitFor(() => expect(listPaths()).toContain('/usuarios/7/favoritos'));
+    await act(async () => {
+      store.dispatch(logoutUser());
+      store.dispatch(loginUser(8));
+      store.dispatch(setFavoriteItems(theirs));
+    });
+    await act(async () => answer({ body: { status: 200, dados: [company(5, 'Antiga')] } }));
+
+    expect(store.getState().CompanyReducer.favoriteItems).toEqual(theirs);
+    expect(store.getState().CompanyReducer.categoryItems.Favoritos?.loaded).toBe(false);
   });
 
   it('"Fazer login" drops the selected company and opens the login dialog', async () => {

@@ -7,6 +7,7 @@ import {
   setFavoriteItems,
   useAppSelector,
   useAppStore,
+  userScope,
   type CategoryRoute,
 } from '../core/store';
 import { useLoad, type Load, type LoadOutcome } from '../core/ui';
@@ -47,7 +48,10 @@ export function useCompanyList(route: CategoryRoute): {
     const { searchText } = store.getState().AppReducer;
     const entry = selectCategoryEntry(store.getState(), title);
     if (entry?.loaded && entry.search === searchText) return LOADED;
+    const sameUser = userScope(store.getState);
     const reply = readReply(await requestCompanyList(link, searchText));
+    // The favourites belong to the user who asked; another may be signed in by now.
+    if (title === FAVORITES_TITLE && !sameUser()) return LOADED;
     if (reply.kind === 'transport') return { ok: false, message: reply.message };
     if (reply.status !== 200) {
       // The service's own words; a refusal without any would leave the page blank.

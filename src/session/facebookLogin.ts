@@ -26,7 +26,7 @@ import {
   setPicture,
   setReloadFavorites,
   setUserData,
-  type AppDispatch,
+  userScope,
 } from '../core/store';
 import { asRecord, asText, textOrNothing } from '../core/values';
 import { BACK_TO_FORM, type FacebookProfile, type LoginContext } from './loginState';
@@ -197,16 +197,15 @@ async function signUpSuccess(
   fillAddressFields(dispatch, user);
   dispatch(setUserData(record));
   void writeUserRecord(record);
-  void refreshFavorites(dispatch, ctx.getState().AppReducer.baseUrl, id);
+  void refreshFavorites(ctx, id);
   setTimeout(() => dispatch(changeModalLoginVisibility(false)), CLOSE_DELAY_MS);
 }
 
 /** The favourites of the user just signed in; anything but a 200 reply changes nothing. */
-async function refreshFavorites(
-  dispatch: AppDispatch,
-  baseUrl: string,
-  userId: number,
-): Promise<void> {
-  const favorites = await fetchFavorites(baseUrl, userId);
-  if (favorites.ok && favorites.status === 200) dispatch(setFavoriteItems(favorites.list));
+async function refreshFavorites(ctx: LoginContext, userId: number): Promise<void> {
+  const sameUser = userScope(ctx.getState);
+  const favorites = await fetchFavorites(ctx.getState().AppReducer.baseUrl, userId);
+  // Left already ("Sair", or another sign-in): the list is not the present user's.
+  if (!sameUser()) return;
+  if (favorites.ok && favorites.status === 200) ctx.dispatch(setFavoriteItems(favorites.list));
 }
