@@ -44,6 +44,17 @@ describe('settings', () => {
     assert.deepEqual(settings.timeouts, { requestMs: 20_000, headersMs: 7500, keepAliveMs: 4000 });
   });
 
+  it('take a postgres:// database address, and no engine of another scheme', () => {
+    assert.equal(readSettings({}).databaseUrl, undefined);
+    assert.equal(readSettings({ QUIVA_DATABASE_URL: ' ' }).databaseUrl, undefined);
+    for (const url of ['postgres://quiva@localhost/quiva', 'postgresql://a:b@db:5433/quiva']) {
+      assert.equal(readSettings({ QUIVA_DATABASE_URL: ` ${url} ` }).databaseUrl, url);
+    }
+    for (const url of ['mysql://localhost/quiva', 'server/data/quiva.sqlite']) {
+      assert.throws(() => readSettings({ QUIVA_DATABASE_URL: url }), /^Error: QUIVA_DATABASE_URL/);
+    }
+  });
+
   for (const [name, value] of [
     ['QUIVA_SESSION_DAYS', '0'],
     ['QUIVA_ACCOUNT_ATTEMPTS', '-1'],
