@@ -1,4 +1,4 @@
-import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { back, open } from '../core/navigation';
 import {
@@ -7,8 +7,7 @@ import {
   useAppDispatch,
   useAppSelector,
 } from '../core/store';
-import { Button, theme, Text } from '../core/ui';
-import { BELL_ICON, CALENDAR_ICON, ORDERS_ICON, SEARCH_ICON, USER_ICON } from '../core/ui/pictures';
+import { Button, Icon, theme, Text, type IconName } from '../core/ui';
 
 export const FOOTER_HEIGHT = 64;
 
@@ -24,26 +23,26 @@ export function CategoryFooter() {
 
   return (
     <View style={styles.bar} testID="category-footer">
-      <FooterButton id="search" label="Buscar" icon={SEARCH_ICON} onPress={search} />
+      <FooterButton id="search" label="Buscar" icon="search" onPress={search} />
       {signedIn ? (
         <>
-          <FooterButton id="profile" label="Perfil" icon={USER_ICON} onPress={() => open('User')} />
+          <FooterButton id="profile" label="Perfil" icon="user" onPress={() => open('User')} />
           <FooterButton
             id="orders"
             label="Pedidos"
-            icon={ORDERS_ICON}
+            icon="orders"
             onPress={() => open('OrderScheduling', { index: 0 })}
           />
           <FooterButton
             id="appointments"
             label="Agenda"
-            icon={CALENDAR_ICON}
+            icon="calendar"
             onPress={() => open('OrderScheduling', { index: 1 })}
           />
           <FooterButton
             id="notifications"
             label="Notificações"
-            icon={BELL_ICON}
+            icon="bell"
             onPress={() => open('Notify')}
           />
         </>
@@ -51,7 +50,7 @@ export function CategoryFooter() {
         <FooterButton
           id="login"
           label="Login"
-          icon={USER_ICON}
+          icon="user"
           onPress={() => dispatch(changeModalLoginVisibility(true))}
         />
       )}
@@ -67,7 +66,7 @@ function FooterButton({
 }: {
   id: string;
   label: string;
-  icon: ImageSourcePropType;
+  icon: IconName;
   onPress: () => void;
 }) {
   return (
@@ -79,7 +78,7 @@ function FooterButton({
       style={styles.button}
       icon={
         <View style={styles.content}>
-          <Image source={icon} style={styles.icon} />
+          <Icon name={icon} />
           <Text style={styles.label} numberOfLines={1}>
             {label}
           </Text>
@@ -97,6 +96,5 @@ const styles = StyleSheet.create({
   },
   button: { flex: 1, height: FOOTER_HEIGHT },
   content: { alignItems: 'center' },
-  icon: { width: 24, height: 24 },
   label: { marginTop: 2, color: theme.colors.white, fontSize: theme.fontSize.sm },
 });

@@ -1,9 +1,8 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { open } from '../core/navigation';
 import { changeModalLoginVisibility, useAppDispatch, useAppSelector } from '../core/store';
-import { Button, theme, TitleBar, Text } from '../core/ui';
-import { COINS_PICTURE } from '../core/ui/pictures';
+import { Button, theme, TitleBar, Text, Icon } from '../core/ui';
 import { asRecord, asText, isSet } from '../core/values';
 
 /** The user's balance of reward points; 0 without a user record or a balance. */
@@ -37,7 +36,7 @@ export function CategoryHeader() {
           testID="pontix-button"
           icon={
             <View style={styles.pontix}>
-              <Image source={COINS_PICTURE} style={styles.coins} />
+              <Icon name="coins" />
               <Text style={styles.balance} numberOfLines={1}>
                 {balance}
               </Text>
@@ -51,6 +50,5 @@ export function CategoryHeader() {
 
 const styles = StyleSheet.create({
   pontix: { alignItems: 'center', justifyContent: 'center' },
-  coins: { width: 24, height: 24 },
   balance: { color: theme.colors.white, fontSize: theme.fontSize.sm, fontWeight: 'bold' },
 });

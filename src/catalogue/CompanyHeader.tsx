@@ -4,8 +4,8 @@ import { Image, StyleSheet, View } from 'react-native';
 import { callPhone } from '../core/platform/dialer';
 import { showMessage } from '../core/platform/message';
 import type { Id } from '../core/store';
-import { Button, ModalLayer, theme, Text, Spinner } from '../core/ui';
-import { CALL_ICON, FAVORITE_OFF_ICON, FAVORITE_ON_ICON, NO_IMAGE } from '../core/ui/pictures';
+import { Button, ModalLayer, theme, Text, Spinner, Icon } from '../core/ui';
+import { NO_IMAGE } from '../core/ui/pictures';
 import { useFavoriteToggle } from './useFavoriteToggle';
 import type { CompanyView } from './companyReader';
 import { RatingDialog } from './RatingDialog';
@@ -34,9 +34,9 @@ export function CompanyFavoriteToggle({ favorite, companyId, cacheKey }: ToggleP
       onPress={() => void UnFavorite()}
       testID="company-favorite"
       icon={
-        <Image
-          source={favorite ? FAVORITE_ON_ICON : FAVORITE_OFF_ICON}
-          style={styles.favoriteIcon}
+        <Icon
+          name={favorite ? 'favoriteOn' : 'favoriteOff'}
+          size={28}
           testID="company-favorite-icon"
         />
       }
@@ -72,7 +72,7 @@ export function CompanyHeader({ company, companyId, cacheKey }: Props) {
         style={styles.call}
         icon={
           <View style={styles.callContent}>
-            <Image source={CALL_ICON} style={styles.callIcon} />
+            <Icon name="call" size={28} />
             <Text style={styles.callText}>Ligar</Text>
           </View>
         }
@@ -124,12 +124,10 @@ const styles = StyleSheet.create({
   picture: { width: PICTURE, height: PICTURE, borderRadius: PICTURE / 2 },
   call: { marginLeft: theme.spacing.md, paddingHorizontal: theme.spacing.sm },
   callContent: { alignItems: 'center' },
-  callIcon: { width: 28, height: 28 },
   callText: { color: theme.colors.primary, fontSize: theme.fontSize.sm, fontWeight: 'bold' },
   rating: { marginLeft: 'auto', paddingHorizontal: theme.spacing.sm },
   ratingContent: { alignItems: 'center' },
   star: { width: 28, height: 28 },
   ratingNumber: { color: theme.colors.text, fontSize: theme.fontSize.lg, fontWeight: 'bold' },
   rateText: { color: theme.colors.primary, fontSize: theme.fontSize.sm, fontWeight: 'bold' },
-  favoriteIcon: { width: 28, height: 28 },
 });

@@ -1,13 +1,12 @@
 import type { ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { HtmlView } from '../core/ui/HtmlView';
-import { theme, Text } from '../core/ui';
-import { CLOCK_ICON, DELIVERY_ICON, INFO_ICON, LOCATION_ICON } from '../core/ui/pictures';
+import { Icon, theme, Text, type IconName } from '../core/ui';
 import type { CompanyInfo } from './companyReader';
 
 type SectionProps = {
-  icon: ImageSourcePropType;
+  icon: IconName;
   title: string;
   /** Drawn on the title's line, in lighter type (the delivery fee). */
   inline?: string;
@@ -18,7 +17,7 @@ type SectionProps = {
 function Section({ icon, title, inline, children, testID }: SectionProps) {
   return (
     <View style={styles.section} testID={testID}>
-      <Image source={icon} style={styles.icon} />
+      <Icon name={icon} style={styles.icon} />
       <View style={styles.sectionBody}>
         <Text style={styles.title}>
           {title}
@@ -37,12 +36,12 @@ export function CompanyInfoTab({ info }: Props) {
   return (
     <ScrollView contentContainerStyle={styles.content} testID="company-info">
       {info.about !== undefined ? (
-        <Section icon={INFO_ICON} title="Sobre nós" testID="company-info-about">
+        <Section icon="info" title="Sobre nós" testID="company-info-about">
           <HtmlView html={info.about} testID="company-info-about-html" />
         </Section>
       ) : null}
       {info.hours !== undefined ? (
-        <Section icon={CLOCK_ICON} title="Horários de funcionamento: " testID="company-info-hours">
+        <Section icon="clock" title="Horários de funcionamento: " testID="company-info-hours">
           {info.hours.map((entry) => (
             <View key={entry.key} style={styles.hours}>
               <Text style={styles.line}>{entry.line}</Text>
@@ -57,7 +56,7 @@ export function CompanyInfoTab({ info }: Props) {
         </Section>
       ) : null}
       {info.address.length > 0 ? (
-        <Section icon={LOCATION_ICON} title="Endereço: " testID="company-info-address">
+        <Section icon="location" title="Endereço: " testID="company-info-address">
           {info.address.map((line) => (
             <Text key={line.label} style={styles.line}>
               <Text style={styles.label}>{line.label}</Text>
@@ -68,7 +67,7 @@ export function CompanyInfoTab({ info }: Props) {
       ) : null}
       {info.deliveryFee !== undefined ? (
         <Section
-          icon={DELIVERY_ICON}
+          icon="delivery"
           title="Taxa de entrega: "
           inline={info.deliveryFee}
           testID="company-info-fee"
@@ -82,7 +81,7 @@ export function CompanyInfoTab({ info }: Props) {
 const styles = StyleSheet.create({
   content: { padding: theme.spacing.md },
   section: { flexDirection: 'row', marginBottom: theme.spacing.md },
-  icon: { width: 24, height: 24, marginRight: theme.spacing.sm },
+  icon: { marginRight: theme.spacing.sm },
   sectionBody: { flex: 1 },
   title: {
     color: theme.colors.text,

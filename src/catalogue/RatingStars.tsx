@@ -1,8 +1,7 @@
 import { useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Button, TextField, theme, Spinner } from '../core/ui';
-import { STAR_EMPTY_ICON, STAR_FULL_ICON } from '../core/ui/pictures';
+import { Button, TextField, theme, Spinner, Icon } from '../core/ui';
 
 const STARS = [1, 2, 3, 4, 5] as const;
 
@@ -40,9 +39,9 @@ export function RatingStars({ initialStars, initialComment, onSubmit }: Props) {
             onPress={() => setStars(n)}
             testID={`rating-star-${n}`}
             icon={
-              <Image
-                source={n <= stars ? STAR_FULL_ICON : STAR_EMPTY_ICON}
-                style={styles.star}
+              <Icon
+                name={n <= stars ? 'starFull' : 'starEmpty'}
+                size={36}
                 testID={`rating-star-${n}-icon`}
               />
             }
@@ -82,7 +81,6 @@ export function RatingStars({ initialStars, initialComment, onSubmit }: Props) {
 
 const styles = StyleSheet.create({
   stars: { flexDirection: 'row', justifyContent: 'center' },
-  star: { width: 36, height: 36 },
   comment: { minHeight: 6 * 22, marginTop: theme.spacing.sm },
   send: { alignItems: 'flex-end', marginTop: theme.spacing.sm },
 });

@@ -1,8 +1,7 @@
 import { useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Button, theme, Text, Spinner } from '../core/ui';
-import { CHECKED_PICTURE, COINS_PICTURE } from '../core/ui/pictures';
+import { Button, theme, Text, Spinner, Icon } from '../core/ui';
 import { pointsText, type Collection } from './pontixReader';
 import type { CollectOutcome } from './usePontix';
 
@@ -38,9 +37,9 @@ export function CollectionRow({ collection, collect }: Props) {
     }
     if (collected) {
       return (
-        <Image
-          source={CHECKED_PICTURE}
-          style={styles.checked}
+        <Icon
+          name="checked"
+          size={40}
           accessibilityLabel="Coletado"
           testID={`collected-${collection.key}`}
         />
@@ -51,7 +50,7 @@ export function CollectionRow({ collection, collect }: Props) {
 
   return (
     <View style={styles.row} testID={`collection-row-${collection.key}`}>
-      <Image source={COINS_PICTURE} style={styles.coins} />
+      <Icon name="coins" size={40} />
       <View style={styles.texts}>
         <Text style={[styles.text, styles.bold]} numberOfLines={1}>
           {collection.title}
@@ -72,10 +71,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: theme.colors.border,
   },
-  coins: { width: 40, height: 40 },
   texts: { flex: 1, marginHorizontal: theme.spacing.sm },
   text: { color: theme.colors.text, fontSize: theme.fontSize.md },
   bold: { fontWeight: 'bold' },
   action: { minWidth: 96, alignItems: 'center' },
-  checked: { width: 40, height: 40 },
 });

@@ -1,9 +1,8 @@
-import { Image, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { open } from '../core/navigation';
 import { dismissKeyboard } from '../core/platform/keyboard';
 import { Button, Icon, TitleBar } from '../core/ui';
-import { PHONE_PICTURE } from '../core/ui/pictures';
 
 /** The product name with the way to the category scene. */
 export function HomeTitleBar() {
@@ -31,7 +30,7 @@ export function HomeTitleBar() {
       title="Quiva"
       testID="home-title-bar"
       style={styles.bar}
-      left={<Image source={PHONE_PICTURE} style={styles.phone} resizeMode="contain" />}
+      left={<Icon name="phone" size={36} />}
       right={forward}
     />
   );
@@ -41,5 +40,4 @@ const styles = StyleSheet.create({
   // The home column's own background shows through.
   bar: { backgroundColor: 'transparent' },
   fill: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  phone: { width: 36, height: 36 },
 });

@@ -1,9 +1,8 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { CartEntry } from '../core/store';
 import { Button, TextField, theme, Text } from '../core/ui';
-import { DELETE_ICON } from '../core/ui/pictures';
 import { amountFieldText, asText, leadingNumberReading } from '../core/values';
 import { editedEntry, rowSubtotal, type CartEntryView } from './cartEntry';
 
@@ -73,7 +72,7 @@ export const CartItemRow = memo(function CartItemRow({ entry, onChange, onDelete
         <Button
           variant="icon"
           accessibilityLabel="Excluir item"
-          icon={<Image source={DELETE_ICON} style={styles.icon} />}
+          icon="delete"
           onPress={() => onDelete(entry.id)}
           testID={`cart-row-${entry.key}-delete`}
         />
@@ -96,5 +95,4 @@ const styles = StyleSheet.create({
   amountInput: { textAlign: 'center', marginTop: 0 },
   price: { flex: 3, color: theme.colors.green, fontSize: theme.fontSize.md, fontWeight: 'bold' },
   remove: { flex: 2, alignItems: 'center' },
-  icon: { width: 24, height: 24 },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { getItem, readReply, type Id } from '../core/backend';
 import { open } from '../core/navigation';
@@ -15,10 +15,18 @@ import {
   useAppSelector,
   useAppStore,
 } from '../core/store';
-import { Button, CartButton, LoadView, Screen, theme, useLoad, Text } from '../core/ui';
+import {
+  Button,
+  CartButton,
+  LoadView,
+  Screen,
+  theme,
+  useLoad,
+  Text,
+  type IconName,
+} from '../core/ui';
 import type { LoadOutcome } from '../core/ui';
 import { HtmlView } from '../core/ui/HtmlView';
-import { ADD_CART_ICON, CLOSE_ICON, SCHEDULING_ICON } from '../core/ui/pictures';
 import { isSet } from '../core/values';
 import { DIALOG_NAME, ItemDialog } from './ItemDialog';
 import { ItemGallery } from './ItemGallery';
@@ -42,7 +50,11 @@ async function loadData(
   return item ? { ok: true, data: item } : FAILED;
 }
 
-const SERVICE_ICON = { product: ADD_CART_ICON, service: SCHEDULING_ICON, shown: CLOSE_ICON };
+const SERVICE_ICON: Record<ItemView['kind'], IconName> = {
+  product: 'addCart',
+  service: 'scheduling',
+  shown: 'close',
+};
 
 /** Scene `Item`: one item of the selected establishment, and the dialog that orders or books it. */
 export function ItemScreen() {
@@ -107,7 +119,8 @@ export function ItemScreen() {
           {orderable ? (
             <Button
               variant="icon"
-              icon={<Image source={SERVICE_ICON[item.kind]} style={styles.dialogIcon} />}
+              icon={SERVICE_ICON[item.kind]}
+              iconSize={28}
               accessibilityLabel={DIALOG_NAME[item.kind]}
               onPress={() => openDialog(item.kind)}
               testID="item-dialog-button"
@@ -166,6 +179,5 @@ const styles = StyleSheet.create({
     borderRadius: DIALOG_BUTTON / 2,
     backgroundColor: theme.colors.primary,
   },
-  dialogIcon: { width: 28, height: 28 },
   content: { paddingHorizontal: theme.spacing.md, paddingBottom: 96 },
 });
