@@ -35,6 +35,11 @@ const KIT_PIECES = {
   message: 'Draw it with the kit in src/core/ui (Text, TextField, Button, Spinner).',
 };
 
+const PICKER = {
+  name: '@react-native-picker/picker',
+  message: "Use the kit's PickerField (src/core/ui).",
+};
+
 const NATIVE_PATTERNS = [
   { group: ['expo-*', '!expo'], message: 'Use its port in src/core/platform.' },
 ];
@@ -121,7 +126,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          paths: [...NATIVE_LIBRARIES, ICON_INDEX, KIT_PIECES],
+          paths: [...NATIVE_LIBRARIES, ICON_INDEX, KIT_PIECES, PICKER],
           patterns: [...NATIVE_PATTERNS, ICON_FAMILIES],
         },
       ],
