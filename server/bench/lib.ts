@@ -29,9 +29,17 @@ export type Endpoint = {
   token?: boolean;
 };
 
-/** A child server (`file` in this folder) started with `args`, sent `message`; gives its port. */
-export function startChild(file: string, args: string[], message?: unknown) {
-  const child = fork(join(HERE, file), args, { stdio: 'inherit' });
+/**
+ * A child server (`file` in this folder) started with `args` and settings `env`, sent `message`;
+ * gives its port.
+ */
+export function startChild(
+  file: string,
+  args: string[],
+  message?: unknown,
+  env: NodeJS.ProcessEnv = {},
+) {
+  const child = fork(join(HERE, file), args, { stdio: 'inherit', env: { ...process.env, ...env } });
   if (message !== undefined) child.send(message as object);
   return new Promise<[ChildProcess, number]>((done, fail) => {
     child.once('message', (reply: { port: number }) => done([child, reply.port]));

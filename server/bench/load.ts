@@ -1,137 +1,517 @@
-// Load benchmark of the development backend: each endpoint for a while at a number of
-// connections, beside a bare Fastify app on the same Node answering a constant reply of the same
-// size. `npm run bench:server [-- --duration 10 --connections 50 --only <name>]`.
+// Load benchmark of the development backend. `npm run bench:server [-- --duration 5
+// --connections 50 --runs 3 --only reads|login|orders]`.
+//
+// Reads and the order post: each endpoint beside a bare Fastify app on node:sqlite that runs the
+// statements the service ran for that request, with the same values, on the same data file; the
+// two are loaded in turn (service first, then bare first, ...) `runs` times and the medians
+// compared. Then the floods: a user's login alone and during floods of password hashes, and
+// another client's categories during a flood of the heaviest orders the service accepts.
 
-import { request } from 'node:http';
-import { mkdtempSync, mkdirSync, rmSync } from 'node:fs';
+import type { ChildProcess } from 'node:child_process';
+import { Agent, request } from 'node:http';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
+import { DatabaseSync } from 'node:sqlite';
 import { fileURLToPath } from 'node:url';
-
-import autocannon from 'autocannon';
+import { parseArgs } from 'node:util';
 
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../src/demo.ts';
+import { readSettings } from '../src/settings.ts';
+import type { BarePgRoute } from './barePg.ts';
 import {
-  benchArguments,
   endpointsOf,
-  json,
   load,
   orderOfOne,
-  row,
   signIn,
   startChild,
   stopChild,
+  type Endpoint,
+  type Figures,
 } from './lib.ts';
-import type { BareRoute } from './serve.ts';
+import type { Recorded } from './record.ts';
+import type { Command } from './serve.ts';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 
-const { duration, connections, args } = benchArguments();
+const { values: args } = parseArgs({
+  options: {
+    duration: { type: 'string', default: '5' },
+    connections: { type: 'string', default: '50' },
+    runs: { type: 'string', default: '3' },
+    only: { type: 'string' },
+  },
+});
+const duration = Number(args.duration);
+const connections = Number(args.connections);
+const runs = Math.max(1, Number(args.runs));
+const wanted = (part: string) => !args.only || args.only === part;
 
-/** Milliseconds of one login, sent from `localAddress` (another client than the flood's). */
-function timedLogin(api: string, localAddress: string): Promise<number> {
-  const body = JSON.stringify({ email: DEMO_EMAIL, senha: DEMO_PASSWORD });
+/** The floor a read or the order post must keep against the bare app. */
+const FLOOR = 0.9;
+/** How much slower a user's request may get during another client's flood. */
+const FLOOD_BUDGET = 3;
+
+type Child = { process: ChildProcess; port: number };
+
+function ask<T>(child: Child, command: Command, answer: string): Promise<T> {
+  return new Promise((done) => {
+    const listen = (message: { kind?: string }) => {
+      if (message.kind !== answer) return;
+      child.process.off('message', listen);
+      done(message as T);
+    };
+    child.process.on('message', listen);
+    child.process.send(command);
+  });
+}
+
+type Call = { method: 'GET' | 'POST' | 'PUT'; path: string; body?: string; token?: string };
+
+function headersOf(call: Call): Record<string, string> {
+  return {
+    ...(call.body ? { 'content-type': 'application/json' } : {}),
+    ...(call.token ? { authorization: `Bearer ${call.token}` } : {}),
+  };
+}
+
+async function json(api: string, call: Call): Promise<{ http: number; body: unknown }> {
+  const response = await fetch(api + call.path, {
+    method: call.method,
+    headers: headersOf(call),
+    body: call.body,
+  });
+  return { http: response.status, body: JSON.parse(await response.text()) };
+}
+
+/** A reply the benchmark needs to be a success. */
+async function success<T>(api: string, call: Call): Promise<T> {
+  const reply = await json(api, call);
+  const body = reply.body as { status?: unknown; dados?: unknown };
+  if (reply.http !== 200 || body.status !== 200) {
+    throw new Error(`${call.path}: ${reply.http} ${JSON.stringify(reply.body).slice(0, 300)}`);
+  }
+  return body.dados as T;
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+};
+
+/** Milliseconds of one request on a connection of its own, from `localAddress`. */
+function timed(api: string, call: Call, localAddress: string): Promise<number> {
   const started = performance.now();
   return new Promise((done, fail) => {
     const sent = request(
-      `${api}/usuarios/login`,
-      { method: 'POST', localAddress, headers: { 'content-type': 'application/json' } },
+      api + call.path,
+      { method: call.method, localAddress, headers: headersOf(call) },
       (response) => {
         let text = '';
         response.on('data', (chunk: Buffer) => (text += chunk.toString()));
         response.on('end', () => {
           const status = (JSON.parse(text) as { status?: unknown }).status;
-          if (status !== 200) fail(new Error(`login refused: ${text}`));
+          if (response.statusCode !== 200 || status !== 200) fail(new Error(`refused: ${text}`));
           else done(performance.now() - started);
         });
       },
     );
     sent.on('error', fail);
-    sent.end(body);
+    sent.end(call.body);
   });
 }
 
-/** Logins one after the other until `until` says stop, as a line of figures. */
-async function loginTimes(api: string, until: () => boolean): Promise<string> {
+let clients = 0;
+
+/**
+ * The median of requests made one after the other until `until` says stop, each from an address
+ * of its own: each one a user arriving, not one client asking again and again (which a fair
+ * queue would rightly treat as one more client flooding it).
+ */
+async function series(api: string, call: Call, until: () => boolean) {
   const times: number[] = [];
-  while (!until()) times.push(await timedLogin(api, '127.0.0.2'));
-  times.sort((a, b) => a - b);
-  const median = times[Math.floor(times.length / 2)] ?? 0;
-  return (
-    `${times.length} logins, median ${median.toFixed(0)} ms, ` +
-    `slowest ${(times.at(-1) ?? 0).toFixed(0)} ms`
+  while (!until()) {
+    clients += 1;
+    const from = `127.0.${1 + Math.floor(clients / 250)}.${1 + (clients % 250)}`;
+    times.push(await timed(api, call, from));
+  }
+  return { count: times.length, median: median(times), slowest: Math.max(0, ...times) };
+}
+
+/**
+ * `connections` clients sending `call` back to back for `seconds`, spread over the addresses
+ * given; gives the count of replies by HTTP status.
+ */
+async function flood(
+  api: string,
+  call: Call,
+  options: { connections: number; addresses: string[]; seconds: number },
+): Promise<Record<string, number>> {
+  const statuses: Record<string, number> = {};
+  const until = Date.now() + options.seconds * 1000;
+  const one = (agent: Agent) =>
+    new Promise<void>((done) => {
+      const sent = request(
+        api + call.path,
+        { method: call.method, agent, headers: headersOf(call) },
+        (response) => {
+          response.resume();
+          response.on('end', () => {
+            const key = String(response.statusCode);
+            statuses[key] = (statuses[key] ?? 0) + 1;
+            done();
+          });
+        },
+      );
+      sent.on('error', () => {
+        statuses.error = (statuses.error ?? 0) + 1;
+        done();
+      });
+      sent.end(call.body);
+    });
+  await Promise.all(
+    Array.from({ length: options.connections }, async (_, index) => {
+      const localAddress = options.addresses[index % options.addresses.length];
+      const agent = new Agent({ keepAlive: true, maxSockets: 1, localAddress });
+      while (Date.now() < until) await one(agent);
+      agent.destroy();
+    }),
+  );
+  return statuses;
+}
+
+/** Loads `call` at the run's connections for the run's duration. */
+async function loaded(base: string, call: Call): Promise<Figures> {
+  // Let the requests of the load before end, so neither app pays for the other's.
+  await new Promise((done) => setTimeout(done, 500));
+  const endpoint: Endpoint = {
+    name: '',
+    method: call.method === 'PUT' ? 'POST' : call.method,
+    path: call.path,
+    ...(call.body ? { body: call.body } : {}),
+    token: call.token !== undefined,
+  };
+  return load(base, endpoint, call.token ?? '', { connections, duration });
+}
+
+const settings = readSettings(process.env);
+const dataRoot = resolve(process.env.QUIVA_BENCH_DIR ?? join(HERE, '..', 'data'));
+mkdirSync(dataRoot, { recursive: true });
+// The data files sit on the disk the service would use, so commits pay their real cost.
+const folders: string[] = [];
+const folder = () => {
+  const dir = mkdtempSync(join(dataRoot, 'bench-'));
+  folders.push(dir);
+  return dir;
+};
+const children: Child[] = [];
+const started = async (
+  file: string,
+  extra: string[],
+  env: NodeJS.ProcessEnv = {},
+  message?: unknown,
+): Promise<Child> => {
+  const [child, port] = await startChild(file, extra, message, env);
+  const started = { process: child, port };
+  children.push(started);
+  return started;
+};
+const apiOf = (child: Child) => `http://127.0.0.1:${child.port}/sistema/api`;
+const table: string[] = [];
+
+const login = (email = DEMO_EMAIL, senha = DEMO_PASSWORD): Call => ({
+  method: 'POST',
+  path: '/usuarios/login',
+  body: JSON.stringify({ email, senha }),
+});
+
+type User = { id: number; token: string; email: string };
+
+/**
+ * The heaviest order the service accepts: as many products as allowed, each the orderable item
+ * with the most extras, with all of them. Its total is the one the service computes.
+ */
+async function heaviestOrder(
+  api: string,
+  dir: string,
+  user: { id: number; token: string },
+): Promise<Call> {
+  const file = new DatabaseSync(join(dir, 'quiva.sqlite'), { readOnly: true });
+  const item = file
+    .prepare(
+      `SELECT i.id, i.empresa_id, COUNT(a.id) AS extras FROM itens i
+         JOIN empresas e ON e.id = i.empresa_id JOIN adicionais a ON a.item_id = i.id
+       WHERE i.tipo_id = 4 AND i.servico_ativo = 1 AND e.servico_ativo = 1
+       GROUP BY i.id ORDER BY extras DESC, i.id LIMIT 1`,
+    )
+    .get() as { id: number; empresa_id: number };
+  const extras = file
+    .prepare('SELECT id FROM adicionais WHERE item_id = ? ORDER BY id LIMIT ?')
+    .all(item.id, settings.limits.orderExtras)
+    .map((row) => Number(row.id));
+  file.close();
+  const body = (total: string) =>
+    JSON.stringify({
+      valor_total: total,
+      quantidade: settings.limits.orderItems,
+      observacao: '',
+      empresa_id: item.empresa_id,
+      usuario_app_id: user.id,
+      produtos: Array.from({ length: settings.limits.orderItems }, () => ({
+        id: item.id,
+        quantidade: 1,
+        comentario: '',
+        adicionais: extras,
+      })),
+    });
+  const refused = await json(api, {
+    method: 'POST',
+    path: '/usuarios/pedidos',
+    token: user.token,
+    body: body('0'),
+  });
+  const total = /calculado pelo estabelecimento \(R\$ ([\d.]+)\)/.exec(
+    JSON.stringify(refused.body),
+  )?.[1];
+  if (!total) throw new Error(`no total for the heavy order: ${JSON.stringify(refused.body)}`);
+  return { method: 'POST', path: '/usuarios/pedidos', token: user.token, body: body(total) };
+}
+
+async function signedIn(api: string, call: Call): Promise<User> {
+  const user = await success<{ id: number; token: string; email: string }>(api, call);
+  return { id: user.id, token: user.token, email: user.email };
+}
+
+async function newUser(api: string, name: string): Promise<User> {
+  const email = `${name}.${Date.now()}@exemplo.com.br`;
+  return signedIn(api, {
+    method: 'POST',
+    path: '/usuarios/registro',
+    body: JSON.stringify({
+      nome: name,
+      email,
+      senha: 'segredo123',
+      convite: '',
+      telefone: '(19) 90000-0000',
+      rua: 'Rua A',
+      numero: '1',
+      bairro: 'Centro',
+      cidade: 'Campinas',
+      estado: 'SP',
+    }),
+  });
+}
+
+/** Reads and the order post against the bare app, interleaved, medians of `runs`. */
+async function reads(): Promise<void> {
+  const dir = folder();
+  const service = await started('serve.ts', ['service', dir]);
+  const api = apiOf(service);
+  const user = await signIn(api, DEMO_EMAIL, DEMO_PASSWORD);
+  const endpoints: (Call & { name: string })[] = endpointsOf(await orderOfOne(api, user.id)).map(
+    (endpoint) => ({
+      name: endpoint.name,
+      method: endpoint.method,
+      path: endpoint.path,
+      ...(endpoint.body ? { body: endpoint.body } : {}),
+      ...(endpoint.token ? { token: user.token } : {}),
+    }),
+  );
+  // The statements the service runs for each request, and its reply, noted once.
+  const routes: BarePgRoute[] = [];
+  for (const endpoint of endpoints) {
+    await ask(service, { kind: 'note' }, 'noting');
+    const response = await fetch(api + endpoint.path, {
+      method: endpoint.method,
+      headers: headersOf(endpoint),
+      body: endpoint.body,
+    });
+    const body = await response.text();
+    const { work } = await ask<{ work: Recorded[] }>(service, { kind: 'noted' }, 'noted');
+    const headers: Record<string, string> = {};
+    response.headers.forEach((value, key) => {
+      if (!['content-length', 'date', 'connection', 'keep-alive'].includes(key))
+        headers[key] = value;
+    });
+    routes.push({
+      method: endpoint.method === 'GET' ? 'GET' : 'POST',
+      url: `/sistema/api${endpoint.path}`,
+      headers,
+      body,
+      work,
+    });
+  }
+  const bare = await started('bareSqlite.ts', [], {}, { file: join(dir, 'quiva.sqlite'), routes });
+  const bareApi = apiOf(bare);
+  // Each bare route must run as the service did.
+  for (const endpoint of [...endpoints, ...endpoints]) {
+    const response = await fetch(bareApi + endpoint.path, {
+      method: endpoint.method,
+      headers: headersOf(endpoint),
+      body: endpoint.body,
+    });
+    if (response.status !== 200) throw new Error(`bare ${endpoint.name}: ${response.status}`);
+  }
+
+  console.log(
+    `${duration} s at ${connections} connections, ${runs} runs taken in turn, medians; ` +
+      `Node ${process.version}\n` +
+      'endpoint     statements  service req/s  p99 ms  bare req/s  p99 ms  service/bare',
+  );
+  table.push(
+    `| endpoint | statements | service req/s | p99 ms | bare req/s | p99 ms | service/bare (≥ ${FLOOR}) |`,
+    '| --- | ---: | ---: | ---: | ---: | ---: | ---: |',
+  );
+  for (const [index, endpoint] of endpoints.entries()) {
+    const mine: Figures[] = [];
+    const theirs: Figures[] = [];
+    for (let run = 0; run < runs; run += 1) {
+      if (run % 2 === 0) {
+        mine.push(await loaded(api, endpoint));
+        theirs.push(await loaded(bareApi, endpoint));
+      } else {
+        theirs.push(await loaded(bareApi, endpoint));
+        mine.push(await loaded(api, endpoint));
+      }
+    }
+    const rps = median(mine.map((figures) => figures.rps));
+    const bareRps = median(theirs.map((figures) => figures.rps));
+    const p99 = median(mine.map((figures) => figures.p99));
+    const bareP99 = median(theirs.map((figures) => figures.p99));
+    const ratio = rps / bareRps;
+    const failed = [...mine, ...theirs].reduce((sum, figures) => sum + figures.failed, 0);
+    const statements = routes[index]?.work.filter((step) => 'sql' in step).length;
+    const verdict = ratio >= FLOOR ? '' : `  BELOW ${FLOOR}`;
+    const line = [
+      endpoint.name.padEnd(12),
+      String(statements).padStart(10),
+      rps.toFixed(0).padStart(14),
+      String(p99).padStart(7),
+      bareRps.toFixed(0).padStart(11),
+      String(bareP99).padStart(7),
+      ratio.toFixed(2).padStart(13),
+    ].join(' ');
+    console.log(`${line}${verdict}${failed > 0 ? `   (${failed} failed requests)` : ''}`);
+    table.push(
+      `| ${endpoint.name} | ${statements} | ${rps.toFixed(0)} | ${p99} | ${bareRps.toFixed(0)} | ` +
+        `${bareP99} | ${ratio.toFixed(2)}${verdict ? ' ✗' : ''} |`,
+    );
+  }
+  await stopChild(bare.process);
+}
+
+/** A line of a flood's figures against its budget. */
+function floodLine(what: string, alone: number, during: { median: number; count: number }) {
+  const ratio = during.median / alone;
+  const verdict = ratio <= FLOOD_BUDGET ? 'within' : 'OVER';
+  console.log(
+    `  ${what}: median ${during.median.toFixed(0)} ms over ${during.count} ` +
+      `(${ratio.toFixed(2)} × alone, ${verdict} ${FLOOD_BUDGET} ×)`,
+  );
+  table.push(
+    `| ${what} | ${during.median.toFixed(0)} ms | ${ratio.toFixed(2)} × ${verdict === 'within' ? '' : '✗'} |`,
   );
 }
 
-const dataRoot = resolve(process.env.QUIVA_BENCH_DIR ?? join(HERE, '..', 'data'));
-mkdirSync(dataRoot, { recursive: true });
-// The data file sits on the disk the service would use, so commits pay their real cost.
-const dataDir = mkdtempSync(join(dataRoot, 'bench-'));
-const [service, servicePort] = await startChild('serve.ts', ['service', dataDir]);
-const api = `http://127.0.0.1:${servicePort}/sistema/api`;
+/** Floods of password hashes and a user's logins meanwhile. */
+async function logins(): Promise<void> {
+  const seconds = Math.max(duration, 3);
+  // The hashing cost: the former scrypt N = 2^14 against today's.
+  const former = await started('serve.ts', ['service', folder(), String(2 ** 14)]);
+  let count = 0;
+  const before = await series(apiOf(former), login(), () => (count += 1) > 15);
+  await stopChild(former.process);
+  // Attempts unthrottled, so every flooding request reaches the hash queue: the worst case.
+  const service = await started('serve.ts', ['service', folder()], {
+    QUIVA_ADDRESS_ATTEMPTS: '1000000000',
+    QUIVA_ACCOUNT_ATTEMPTS: '1000000000',
+  });
+  const api = apiOf(service);
+  count = 0;
+  const alone = await series(api, login(), () => (count += 1) > 15);
+  console.log(
+    `\nlogin alone: median ${before.median.toFixed(0)} ms at scrypt N = 2^14 (before), ` +
+      `${alone.median.toFixed(0)} ms at N = 2^17 (now)\n` +
+      `login during floods from other clients, attempts unthrottled, ${seconds} s each:`,
+  );
+  table.push(
+    '',
+    '| a user’s login | median | against alone (≤ 3 ×) |',
+    '| --- | ---: | ---: |',
+    `| alone, scrypt N = 2^14 (before) | ${before.median.toFixed(0)} ms | |`,
+    `| alone, scrypt N = 2^17 (now) | ${alone.median.toFixed(0)} ms | 1.00 × |`,
+  );
+  const other = await newUser(api, 'Inundação');
+  const floods: [string, Call, string[]][] = [
+    ['wrong passwords from one address', login('intruso@exemplo.com.br', 'errada'), ['127.0.0.1']],
+    [
+      'wrong passwords from 10 addresses',
+      login('intruso@exemplo.com.br', 'errada'),
+      Array.from({ length: 10 }, (_, index) => `127.0.0.${10 + index}`),
+    ],
+    [
+      'profile updates from one token',
+      {
+        method: 'PUT',
+        path: `/usuarios/${other.id}/atualizar`,
+        token: other.token,
+        body: JSON.stringify({ nome: 'Inundação', email: other.email, senha: 'segredo123' }),
+      },
+      ['127.0.0.3'],
+    ],
+  ];
+  for (const [name, call, addresses] of floods) {
+    const flooding = flood(api, call, { connections, addresses, seconds });
+    let going = true;
+    void flooding.then(() => (going = false));
+    await new Promise((done) => setTimeout(done, 500));
+    const during = await series(api, login(), () => !going);
+    const statuses = await flooding;
+    floodLine(`during ${name} (${JSON.stringify(statuses)})`, alone.median, during);
+  }
+  await stopChild(service.process);
+}
+
+/** Another client's categories during a flood of the heaviest accepted orders from one user. */
+async function orders(): Promise<void> {
+  const seconds = Math.max(duration, 3);
+  const dir = folder();
+  const service = await started('serve.ts', ['service', dir]);
+  const api = apiOf(service);
+  const user = await signIn(api, DEMO_EMAIL, DEMO_PASSWORD);
+  const heavy = await heaviestOrder(api, dir, user);
+  await success(api, heavy);
+  const categories: Call = { method: 'GET', path: '/categorias' };
+  const idleUntil = Date.now() + 2000;
+  const idle = await series(api, categories, () => Date.now() > idleUntil);
+  const flooding = flood(api, heavy, { connections: 10, addresses: ['127.0.0.5'], seconds });
+  let going = true;
+  void flooding.then(() => (going = false));
+  await new Promise((done) => setTimeout(done, 300));
+  const during = await series(api, categories, () => !going);
+  const statuses = await flooding;
+  const products = settings.limits.orderItems;
+  console.log(
+    `\ncategories alone: median ${idle.median.toFixed(2)} ms over ${idle.count}\n` +
+      `categories during a flood of orders of ${products} products with all their extras ` +
+      `(${(heavy.body?.length ?? 0) / 1024 < 1 ? '' : `${((heavy.body?.length ?? 0) / 1024).toFixed(0)} KB, `}` +
+      `10 connections of one user, ${JSON.stringify(statuses)}):`,
+  );
+  table.push(
+    '',
+    '| another client’s categories | median | against alone (≤ 3 ×) |',
+    '| --- | ---: | ---: |',
+    `| alone | ${idle.median.toFixed(2)} ms | 1.00 × |`,
+  );
+  floodLine(`during a flood of the heaviest orders`, idle.median, during);
+  await stopChild(service.process);
+}
 
 try {
-  const user = await signIn(api, DEMO_EMAIL, DEMO_PASSWORD);
-  const order = await orderOfOne(api, user.id);
-  const endpoints = endpointsOf(order).filter(
-    (endpoint) => !args.only || endpoint.name === args.only,
-  );
-
-  // The bare app answers each path with the service's own reply, so both send the same bytes.
-  const routes: BareRoute[] = [];
-  for (const endpoint of endpoints) {
-    const reply = await json(api + endpoint.path, {
-      method: endpoint.method,
-      headers: {
-        ...(endpoint.body ? { 'content-type': 'application/json' } : {}),
-        ...(endpoint.token ? { authorization: `Bearer ${user.token}` } : {}),
-      },
-      body: endpoint.body,
-    });
-    routes.push({ method: endpoint.method, url: `/sistema/api${endpoint.path}`, body: reply.text });
-  }
-  if (endpoints.length > 0) {
-    const [bare, barePort] = await startChild('serve.ts', ['bare'], { routes });
-    const bareApi = `http://127.0.0.1:${barePort}/sistema/api`;
-
-    console.log(
-      `${duration} s at ${connections} connections each, Node ${process.version}\n` +
-        'endpoint     service req/s  p99 ms   bare req/s  p99 ms   service/bare',
-    );
-    try {
-      for (const endpoint of endpoints) {
-        const real = await load(api, endpoint, user.token, { connections, duration });
-        const constant = await load(bareApi, endpoint, user.token, { connections, duration });
-        console.log(row(endpoint.name, real, constant));
-      }
-    } finally {
-      await stopChild(bare);
-    }
-  }
-
-  if (!args.only || args.only === 'login') {
-    // A user's logins while another client floods the login with wrong passwords.
-    let count = 0;
-    const alone = await loginTimes(api, () => (count += 1) > 20);
-    let flooding = true;
-    const flood = autocannon({
-      url: `${api}/usuarios/login`,
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email: 'intruso@exemplo.com.br', senha: 'errada' }),
-      connections,
-      duration: Math.min(duration, 5),
-    });
-    void flood.then(() => (flooding = false));
-    await new Promise((done) => setTimeout(done, 500));
-    const during = await loginTimes(api, () => !flooding);
-    const result = await flood;
-    console.log(
-      `login alone: ${alone}\n` +
-        `login during a flood of wrong passwords from another address ` +
-        `(${result.requests.average.toFixed(0)} req/s answered): ${during}`,
-    );
-  }
+  if (wanted('reads')) await reads();
+  if (wanted('login')) await logins();
+  if (wanted('orders')) await orders();
+  console.log(`\n${table.join('\n')}`);
 } finally {
-  await stopChild(service);
-  rmSync(dataDir, { recursive: true, force: true });
+  for (const child of children) await stopChild(child.process);
+  for (const dir of folders) rmSync(dir, { recursive: true, force: true });
 }

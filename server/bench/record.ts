@@ -4,8 +4,21 @@ import { sqlFor, type Db, type Sql, type Store } from '../src/db.ts';
 
 export type Recorded = { sql: string; params: unknown[] } | { begin: true } | { commit: true };
 
-export function recording(store: Store): { store: Store; take: () => Recorded[] } {
-  let log: Recorded[] = [];
+/**
+ * The store, noting every statement; with `whenAsked` only between `note()` and the next
+ * `take()`, so a service under load does not keep them all.
+ */
+export function recording(
+  store: Store,
+  { whenAsked = false } = {},
+): { store: Store; note: () => void; take: () => Recorded[] } {
+  let noting = !whenAsked;
+  const kept: Recorded[] = [];
+  const log = {
+    push(entry: Recorded) {
+      if (noting) kept.push(entry);
+    },
+  };
   const wrap = (db: Db): Db => ({
     dialect: db.dialect,
     one: (sql: Sql, params: unknown[]) => {
@@ -28,15 +41,22 @@ export function recording(store: Store): { store: Store; take: () => Recorded[] 
       return result;
     },
     lock: (key: string) => {
-      log.push({ sql: 'SELECT pg_advisory_xact_lock(hashtext(?))', params: [key] });
+      // SQLite's single connection needs no lock statement.
+      if (db.dialect === 'postgres') {
+        log.push({ sql: 'SELECT pg_advisory_xact_lock(hashtext(?))', params: [key] });
+      }
       return db.lock(key);
     },
   });
   return {
     store: { ...wrap(store), close: () => store.close() },
+    note() {
+      kept.length = 0;
+      noting = true;
+    },
     take() {
-      const taken = log;
-      log = [];
+      const taken = kept.splice(0);
+      noting = !whenAsked;
       return taken;
     },
   };

@@ -163,6 +163,44 @@ export type NewOrder = {
 };
 
 /** Stores an order with its items and extras; call inside a transaction. */
+/** Rows inserted per statement; chunks of powers of two keep the compiled SQL texts few. */
+const ROWS_AT_ONCE = 64;
+
+/**
+ * Inserts rows of one table in a few statements, whatever their number; gives the `returning`
+ * columns of the new rows, in no particular order.
+ */
+async function insertRows(
+  db: Db,
+  table: string,
+  columns: string[],
+  rows: unknown[][],
+  returning = 'id',
+): Promise<Row[]> {
+  const inserted: Row[] = [];
+  const tuple = `(${columns.map(() => '?').join(', ')})`;
+  let start = 0;
+  while (start < rows.length) {
+    let size = ROWS_AT_ONCE;
+    while (size > rows.length - start) size /= 2;
+    const chunk = rows.slice(start, start + size);
+    const values = chunk.map(() => tuple).join(', ');
+    inserted.push(
+      ...(await all(
+        db,
+        `INSERT INTO ${table} (${columns.join(', ')}) VALUES ${values} RETURNING ${returning}`,
+        ...chunk.flat(),
+      )),
+    );
+    start += size;
+  }
+  return inserted;
+}
+
+/**
+ * Stores an order with its items and extras; call inside a transaction. The lines and their
+ * extras go in a few statements each, so even the largest order holds the file only briefly.
+ */
 export async function insertOrder(db: Db, order: NewOrder): Promise<number> {
   const quantity = order.lines.reduce((sum, line) => sum + line.quantity, 0);
   const orderId = await insert(db, 'pedidos', {
@@ -176,26 +214,47 @@ export async function insertOrder(db: Db, order: NewOrder): Promise<number> {
     status: order.status,
     criado_em: order.createdAt,
   });
-  for (const [position, line] of order.lines.entries()) {
-    const lineId = await insert(db, 'pedido_itens', {
-      pedido_id: orderId,
-      item_id: line.itemId,
-      nome: line.name,
-      quantidade: line.quantity,
-      preco_centavos: line.unitCents,
-      sub_total_centavos: line.subTotalCents,
-      comentario: line.comment,
-      ordem: position,
-    });
-    for (const [index, extra] of line.extras.entries()) {
-      await insert(db, 'pedido_adicionais', {
-        pedido_item_id: lineId,
-        adicional_id: extra.id,
-        nome: extra.name,
-        preco_centavos: extra.priceCents,
-        ordem: index,
-      });
-    }
+  const lines = await insertRows(
+    db,
+    'pedido_itens',
+    [
+      'pedido_id',
+      'item_id',
+      'nome',
+      'quantidade',
+      'preco_centavos',
+      'sub_total_centavos',
+      'comentario',
+      'ordem',
+    ],
+    order.lines.map((line, position) => [
+      orderId,
+      line.itemId,
+      line.name,
+      line.quantity,
+      line.unitCents,
+      line.subTotalCents,
+      line.comment,
+      position,
+    ]),
+    'id, ordem',
+  );
+  if (order.lines.some((line) => line.extras.length > 0)) {
+    const lineIds = new Map(lines.map((row) => [int(row, 'ordem'), int(row, 'id')]));
+    await insertRows(
+      db,
+      'pedido_adicionais',
+      ['pedido_item_id', 'adicional_id', 'nome', 'preco_centavos', 'ordem'],
+      order.lines.flatMap((line, position) =>
+        line.extras.map((extra, index) => [
+          lineIds.get(position),
+          extra.id,
+          extra.name,
+          extra.priceCents,
+          index,
+        ]),
+      ),
+    );
   }
   return orderId;
 }
@@ -207,13 +266,20 @@ export async function orderDetails(db: Db, order: Row): Promise<Record<string, u
     'SELECT * FROM pedido_itens WHERE pedido_id = ? ORDER BY ordem, id',
     order.id,
   );
+  // All the extras in one read, however many lines the order has.
+  const extrasOf = new Map<number, Row[]>();
+  for (const extra of await all(
+    db,
+    `SELECT a.* FROM pedido_adicionais a JOIN pedido_itens i ON i.id = a.pedido_item_id
+     WHERE i.pedido_id = ? ORDER BY a.pedido_item_id, a.ordem, a.id`,
+    order.id,
+  )) {
+    const lineId = int(extra, 'pedido_item_id');
+    extrasOf.set(lineId, [...(extrasOf.get(lineId) ?? []), extra]);
+  }
   const produtos = [];
   for (const item of items) {
-    const extras = await all(
-      db,
-      'SELECT * FROM pedido_adicionais WHERE pedido_item_id = ? ORDER BY ordem, id',
-      item.id,
-    );
+    const extras = extrasOf.get(int(item, 'id')) ?? [];
     produtos.push({
       id: int(item, 'item_id'),
       nome: str(item, 'nome'),

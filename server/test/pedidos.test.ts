@@ -355,6 +355,46 @@ describe('order refusals', () => {
 });
 
 describe('order size', () => {
+  it('stores a large accepted order whole: every line and extra, in the order sent', async () => {
+    const body = orderBody(demo);
+    const [pizza, soda] = body.produtos as [Product, Product];
+    // Past the rows one statement takes, with lines without extras among them.
+    const produtos = Array.from({ length: 70 }, (_, index) =>
+      index % 10 === 9
+        ? soda
+        : { ...pizza, quantidade: 1, comentario: `linha ${index}`, adicionais: pizza.adicionais },
+    );
+    // 63 × (39.90 + 8 + 4) + 7 × 1.5 × 14 + delivery 5
+    const placed = await placeOrder(demo, { ...body, valor_total: '3421.70', produtos });
+    assert.equal(placed.body.status, 200, JSON.stringify(placed.body));
+    const details = record(
+      (
+        await call(
+          service.app,
+          'GET',
+          `/usuarios/pedidos/${String(record(placed.body.dados).id)}`,
+          {
+            token: demo.token,
+          },
+        )
+      ).body.dados,
+    );
+    const lines = list(details.produtos);
+    assert.equal(lines.length, 70);
+    lines.forEach((line, index) => {
+      const extras = list(line.adicionais_do_pedido).map((extra) => extra.nome);
+      if (index % 10 === 9) {
+        assert.deepEqual([line.nome, extras], ['Refrigerante 2 L', []], `line ${index}`);
+      } else {
+        assert.deepEqual(
+          [line.comentario, extras],
+          [`linha ${index}`, ['Borda de catupiry', 'Cebola caramelizada']],
+          `line ${index}`,
+        );
+      }
+    });
+  });
+
   it('looks up a large order in one query for its items and one for its extras, listing 5 errors', async (t) => {
     const body = orderBody(demo);
     const pizza = body.produtos[0] as Product;
