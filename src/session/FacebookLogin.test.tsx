@@ -179,6 +179,11 @@ describe('Facebook login', () => {
     expect(screen.getByTestId('login-fb-password-step')).toBeOnTheScreen();
 
     await typeInto('login-fb-password', 'nova-senha');
+    // Masked until "Mostrar", as every password the user types.
+    expect(screen.getByTestId('login-fb-password').props.secureTextEntry).toBe(true);
+    await press('login-fb-toggle-password');
+    expect(screen.getByTestId('login-fb-password').props.secureTextEntry).toBe(false);
+    expect(screen.getByTestId('login-fb-toggle-password')).toHaveTextContent('Ocultar');
     await press('login-fb-save');
     expect(
       screen.getByText('Foi convidado por alguém?? Insira o código dessa pessoa'),
