@@ -109,7 +109,9 @@ export function ModalLayer({
       // react-native-web keeps a closing modal's focus trap until its fade-out ends, so a field
       // tapped in the scene below during those 300 ms lost the focus and every key typed into it.
       animationType={WEB && !visible ? 'none' : animationType}
-      onRequestClose={onClose}
+      // In the browser Escape is the back layer's, heard at once (the modal's own listener waits
+      // for the fade-in to end).
+      onRequestClose={WEB ? undefined : onClose}
       testID={testID}
       // react-native-web gives its dialog element these; the name is the dialog's.
       {...(WEB && accessibilityLabel ? { 'aria-label': accessibilityLabel } : {})}

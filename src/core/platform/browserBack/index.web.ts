@@ -133,7 +133,26 @@ export const startBrowserBack: BrowserBackPort['startBrowserBack'] = (under) => 
   }
 };
 
+// Escape is the back key of a keyboard: it closes the topmost layer from the moment the layer is
+// added, also while its dialog is still fading in (react-native-web's modal listens only after).
+let escapeHeard = false;
+
+function onKeyDown(event: KeyboardEvent): void {
+  const top = layers[layers.length - 1];
+  if (event.key !== 'Escape' || !top || event.defaultPrevented) return;
+  event.preventDefault();
+  event.stopPropagation();
+  top.onBack();
+}
+
+function listenForEscape(): void {
+  if (escapeHeard || typeof window === 'undefined') return;
+  escapeHeard = true;
+  window.addEventListener('keydown', onKeyDown, true);
+}
+
 export const addBackLayer: BrowserBackPort['addBackLayer'] = (onBack) => {
+  listenForEscape();
   const layer: Layer = { onBack, index: entryIndex() };
   layers.push(layer);
   return () => {

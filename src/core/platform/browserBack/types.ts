@@ -6,8 +6,8 @@ export interface BrowserBackPort {
    */
   startBrowserBack(under?: string): void;
   /**
-   * An open dialog: while it is the topmost, the browser's back calls `onBack` instead of
-   * leaving the scene. Returns the removal, for when the dialog closes.
+   * An open dialog or alert: while it is the topmost, the browser's back and Escape call `onBack`
+   * instead of leaving the scene. Returns the removal, for when the dialog closes.
    */
   addBackLayer(onBack: () => void): () => void;
   /** False while a history step of the app's own is under way; scene changes wait for it. */

@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { theme } from '../../ui/theme';
 import type { AlertButton } from '../alert/types';
 import { DialogButton, DialogButtons, DialogFrame } from './Dialog';
+import { dismissAlert } from './alertLife';
 import { alerts } from './overlays';
 import { useFirst } from './useFirst';
 
@@ -18,6 +19,8 @@ export function AlertHost() {
 
   return (
     <DialogFrame
+      key={alert.id}
+      onBack={() => dismissAlert(alert)}
       testID="alert"
       role="alertdialog"
       label={alert.title || alert.text}

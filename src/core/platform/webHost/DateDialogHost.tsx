@@ -30,7 +30,13 @@ function DateDialog({ request }: { request: DateRequest }) {
   const dismiss = () => request.answer({ action: 'dismissedAction' });
 
   return (
-    <DialogFrame testID="date-dialog" role="dialog" label="Escolha o dia" title="Escolha o dia">
+    <DialogFrame
+      testID="date-dialog"
+      role="dialog"
+      label="Escolha o dia"
+      title="Escolha o dia"
+      onBack={dismiss}
+    >
       <input
         type="date"
         value={text}

@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
 import { Button } from '../../ui/Button';
 import { theme } from '../../ui/theme';
+import { addBackLayer } from '../browserBack';
 import { layer } from './layer';
 
 type FrameProps = {
@@ -10,14 +11,45 @@ type FrameProps = {
   role: 'alertdialog' | 'dialog';
   label: string;
   title?: string;
+  /** The browser's back and Escape: what the dialog's cancel would do. */
+  onBack: () => void;
   children: ReactNode;
 };
 
-/** A system-style dialog over a see-through layer; its buttons go in `DialogButtons`. */
-export function DialogFrame({ testID, role, label, title, children }: FrameProps) {
+type Focusable = { focus?: () => void; isConnected?: boolean };
+type Panel = { querySelector?: (selector: string) => Focusable | null };
+
+/**
+ * A system-style dialog over a see-through layer; its buttons go in `DialogButtons`. Mount it
+ * afresh for each request (a key): it takes the focus into its first control and gives it back to
+ * the control that had it when it goes.
+ */
+export function DialogFrame({ testID, role, label, title, onBack, children }: FrameProps) {
+  const panel = useRef<ViewInstance>(null);
+  const latestBack = useRef(onBack);
+  useEffect(() => {
+    latestBack.current = onBack;
+  });
+  useEffect(() => addBackLayer(() => latestBack.current()), []);
+  useEffect(() => {
+    const element = panel.current as unknown as Panel | null;
+    if (typeof element?.querySelector !== 'function') return undefined;
+    const opener = (globalThis.document?.activeElement ?? null) as Focusable | null;
+    element.querySelector('input, button')?.focus?.();
+    return () => {
+      if (opener?.isConnected) opener.focus?.();
+    };
+  }, []);
   return (
     <View style={[layer.dialog, styles.backdrop]}>
-      <View style={styles.panel} testID={testID} role={role} aria-modal accessibilityLabel={label}>
+      <View
+        ref={panel}
+        style={styles.panel}
+        testID={testID}
+        role={role}
+        aria-modal
+        accessibilityLabel={label}
+      >
         {title ? (
           <Text style={styles.title} testID={`${testID}-title`}>
             {title}

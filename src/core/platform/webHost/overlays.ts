@@ -36,7 +36,13 @@ function createQueue<T extends object>() {
 
 export type Queue<T extends object> = ReturnType<typeof createQueue<T>>;
 
-export type AlertRequest = { title: string; text: string; buttons: readonly AlertButton[] };
+export type AlertRequest = {
+  title: string;
+  text: string;
+  buttons: readonly AlertButton[];
+  /** The key of the scene the alert belongs to, if it goes with one. */
+  scene?: string;
+};
 export type ToastRequest = { text: string; durationMs: number };
 export type DateRequest = {
   options: DatePickerOptions;
