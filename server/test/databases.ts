@@ -3,7 +3,7 @@
 // template that the first test to need it builds, and dropped when the service closes.
 
 import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -65,21 +65,24 @@ export async function emptyPostgres(): Promise<Store> {
   return ownStore(await emptyDatabase());
 }
 
-const SOURCES = ['migrations.ts', 'seed.ts', 'seedData.ts'].map((file) =>
-  join(dirname(fileURLToPath(import.meta.url)), '..', 'src', file),
-);
+const SOURCE = join(dirname(fileURLToPath(import.meta.url)), '..', 'src');
 
 let template: Promise<string> | undefined;
 
 /**
- * The seeded template, named by a hash of the schema and the seed so a change makes a new one.
+ * The seeded template, named by a hash of the sources so a change of code makes a new one (and
+ * drops the older ones).
  * Built under a lock by whichever test process comes first, under a temporary name, and renamed
  * when complete, so no process copies a half-seeded one.
  */
 function seededTemplate(seed: (store: Store) => Promise<void>, salt: string): Promise<string> {
   template ??= (async () => {
     const hash = createHash('sha256').update(salt);
-    for (const file of SOURCES) hash.update(readFileSync(file));
+    // Every source file, not only the schema and the seed: the seed goes through the service's own
+    // modules (prices, password hashes).
+    for (const file of readdirSync(SOURCE, { recursive: true }).map(String).sort()) {
+      if (file.endsWith('.ts')) hash.update(file).update(readFileSync(join(SOURCE, file)));
+    }
     const name = `quiva_modelo_${hash.digest('hex').slice(0, 12)}`;
     const client = await adminPool().connect();
     try {
@@ -96,6 +99,13 @@ function seededTemplate(seed: (store: Store) => Promise<void>, salt: string): Pr
           await store.close();
         }
         await client.query(`ALTER DATABASE ${building} RENAME TO ${name}`);
+        const older = await client.query<{ datname: string }>(
+          "SELECT datname FROM pg_database WHERE datname LIKE 'quiva\\_modelo\\_%' AND datname <> $1",
+          [name],
+        );
+        for (const { datname } of older.rows) {
+          await client.query(`DROP DATABASE IF EXISTS ${datname}`).catch(() => {});
+        }
       }
       return name;
     } finally {
