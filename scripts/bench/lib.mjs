@@ -18,6 +18,8 @@ import { chromium } from '@playwright/test';
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 export const RESULTS = join(ROOT, 'scripts/bench/results');
+/** The app's backend listens here and the blank app on the next port (BENCH_PORT, 8290). */
+export const BENCH_PORT = Number(process.env.BENCH_PORT ?? 8290);
 
 export function tempDir(name) {
   return mkdtempSync(join(tmpdir(), `quiva-bench-${name}-`));
@@ -152,7 +154,7 @@ export async function context() {
   if (!shared) {
     console.log('› building the app');
     const appDist = exportWeb(ROOT, tempDir('app'));
-    const backend = await startBackend(appDist, 8290);
+    const backend = await startBackend(appDist, BENCH_PORT);
     shared = { appDist, address: backend.address, stop: backend.stop };
   }
   return shared;

@@ -6,13 +6,20 @@ import { setCategoryIndex, useAppDispatch, type CategoryRoute } from '../core/st
 import { PagerPage, SwipeArea } from '../core/ui';
 import { CategoryPage } from './CategoryPage';
 import { CategoryTabBar } from './CategoryTabBar';
+import { WindowedPager } from './WindowedPager';
 
 /** Pages further than this from the current one are discarded with their state. */
 export const PAGE_WINDOW = 2;
 
 type Props = { routes: CategoryRoute[] };
 
-/** The tab bar and the pages side by side; a swipe or a tab switches pages. */
+const WEB = Platform.OS === 'web';
+
+/**
+ * The tab bar and the pages side by side; a swipe or a tab switches pages. In the browser only the
+ * pages within the window exist at all, so thousands of categories cost no more than a few; on a
+ * phone the native pager swipes.
+ */
 export function CategoryPager({ routes }: Props) {
   const dispatch = useAppDispatch();
   const { width } = useWindowDimensions();
@@ -25,14 +32,15 @@ export function CategoryPager({ routes }: Props) {
     dispatch(setCategoryIndex(position, route.title));
   };
 
+  const renderPage = (route: CategoryRoute, position: number) => (
+    <PagerPage current={position === index}>
+      <CategoryPage route={route} current={position === index} />
+    </PagerPage>
+  );
   const renderScene = ({ route }: SceneRendererProps & { route: CategoryRoute }) => {
     const position = routes.indexOf(route);
     if (Math.abs(position - index) > PAGE_WINDOW) return null;
-    return (
-      <PagerPage current={position === index}>
-        <CategoryPage route={route} current={position === index} />
-      </PagerPage>
-    );
+    return renderPage(route, position);
   };
 
   return (
@@ -42,17 +50,29 @@ export function CategoryPager({ routes }: Props) {
         style={styles.pages}
         onSwipe={(direction) => switchTo(direction === 'next' ? index + 1 : index - 1)}
       >
-        <TabView
-          navigationState={{ index, routes }}
-          renderScene={renderScene}
-          renderTabBar={() => null}
-          onIndexChange={switchTo}
-          lazyPreloadDistance={PAGE_WINDOW}
-          initialLayout={{ width }}
-          // The browser's swipes are SwipeArea's: one page each, every time.
-          swipeEnabled={Platform.OS !== 'web'}
-          style={styles.pages}
-        />
+        {WEB ? (
+          <WindowedPager
+            count={routes.length}
+            index={index}
+            window={PAGE_WINDOW}
+            initialWidth={width}
+            keyOf={(position) => routes[position]?.key ?? String(position)}
+            renderPage={(position) => {
+              const route = routes[position];
+              return route ? renderPage(route, position) : null;
+            }}
+          />
+        ) : (
+          <TabView
+            navigationState={{ index, routes }}
+            renderScene={renderScene}
+            renderTabBar={() => null}
+            onIndexChange={switchTo}
+            lazyPreloadDistance={PAGE_WINDOW}
+            initialLayout={{ width }}
+            style={styles.pages}
+          />
+        )}
       </SwipeArea>
     </View>
   );
