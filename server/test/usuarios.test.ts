@@ -361,3 +361,27 @@ describe('notifications', () => {
     assert.equal(reply.body.status, 403);
   });
 });
+
+describe('sign-ups at once', () => {
+  const service = sharedService();
+
+  it('take one e-mail once, whatever its case: the others get a refusal, not an error', async () => {
+    const email = `simultaneo.${Date.now()}@exemplo.com.br`;
+    const replies = await Promise.all(
+      [email, email.toUpperCase(), email, `Simultaneo${email.slice('simultaneo'.length)}`].map(
+        (address) =>
+          registerUser(service.app, { email: address }).then(
+            () => 200,
+            (error: Error) => (/"status":409/.test(error.message) ? 409 : error.message),
+          ),
+      ),
+    );
+    assert.deepEqual(replies.sort(), [200, 409, 409, 409]);
+    const stored = await all(
+      service.db,
+      'SELECT email FROM usuarios WHERE email = ?',
+      email.toUpperCase(),
+    );
+    assert.equal(stored.length, 1);
+  });
+});
