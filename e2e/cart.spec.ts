@@ -1,25 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO_EMAIL, DEMO_PASSWORD } from '../server/src/demo';
 import { expect, test } from './fixtures';
-
-type Session = { id: number; token: string };
-
-async function signIn(page: Page): Promise<Session> {
-  await page.getByTestId('main-banner').click();
-  await expect(page.getByTestId('login-dialog')).toBeVisible();
-  await page.getByTestId('login-email').fill(DEMO_EMAIL);
-  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
-  const reply = page.waitForResponse((response) => response.url().endsWith('/usuarios/login'));
-  await page.getByTestId('login-submit').click();
-  const body = (await (await reply).json()) as { dados: Session };
-  await expect(page.getByTestId('login-dialog')).toHaveCount(0);
-  return { id: body.dados.id, token: body.dados.token };
-}
+import { openApp, openItem, signIn, storedCart } from './steps';
 
 async function addToCart(page: Page, name: string, extra?: string) {
-  await page.getByTestId('company-items').getByText(name).click();
-  await expect(page.getByTestId('item-name')).toHaveText(name);
+  await openItem(page, name);
   await page.getByRole('button', { name: 'Adicionar ao carrinho' }).click();
   await expect(page.getByTestId('add-to-cart-dialog')).toBeVisible();
   if (extra) await page.getByRole('button', { name: extra, exact: true }).click();
@@ -27,18 +12,11 @@ async function addToCart(page: Page, name: string, extra?: string) {
   await expect(page.getByTestId('add-to-cart-dialog')).toHaveCount(0);
 }
 
-const storedCart = (page: Page) =>
-  page.evaluate(() => {
-    const text = window.localStorage.getItem('cart');
-    return text === null ? null : (JSON.parse(text) as { cartItems: unknown[] });
-  });
-
 test('a cart is edited, an entry removed, and the order sent with cash and a new address', async ({
   page,
 }) => {
   await page.setViewportSize({ width: 390, height: 844 });
-  await page.goto('/');
-  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await openApp(page);
   const session = await signIn(page);
 
   const search = page.getByTestId('home-search');

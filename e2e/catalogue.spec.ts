@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO_EMAIL, DEMO_PASSWORD } from '../server/src/demo';
 import { expect, test } from './fixtures';
+import { openApp, openCategories, searchFromHome, signIn } from './steps';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -13,26 +13,6 @@ function listRequests(page: Page): string[] {
     if (/^\/(categorias\/[^/]+\/empresas|usuarios\/[^/]+\/favoritos)/.test(path)) paths.push(path);
   });
   return paths;
-}
-
-async function searchFromHome(page: Page, text: string) {
-  await page.goto('/');
-  const search = page.getByTestId('home-search');
-  await search.fill(text);
-  await search.press('Enter');
-  await expect(page.getByTestId('scene-Category')).toBeVisible();
-}
-
-/** Signs the demo user in through the open login dialog; returns her balance as the reply gives it. */
-async function signIn(page: Page): Promise<number> {
-  await expect(page.getByTestId('login-dialog')).toBeVisible();
-  await page.getByTestId('login-email').fill(DEMO_EMAIL);
-  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
-  const reply = page.waitForResponse((response) => response.url().endsWith('/usuarios/login'));
-  await page.getByTestId('login-submit').click();
-  const body = (await (await reply).json()) as { dados: { pontix: unknown } };
-  await expect(page.getByTestId('login-dialog')).toHaveCount(0);
-  return Number(body.dados.pontix);
 }
 
 /** The company scene, still a placeholder or already the real screen. */
@@ -52,6 +32,7 @@ async function swipe(page: Page, direction: 'left' | 'right') {
 
 test('a search narrows every page, and the pages follow tabs and swipes', async ({ page }) => {
   const lists = listRequests(page);
+  await openApp(page);
   await searchFromHome(page, 'pizza');
   await expect(title(page)).toHaveText('Categorias');
   // The favourites page and its two neighbours are built and ask for their lists at once.
@@ -95,14 +76,13 @@ test('a search narrows every page, and the pages follow tabs and swipes', async 
 });
 
 test('the favourites page asks for a login, then lists the favourites', async ({ page }) => {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Ver categorias' }).click();
-  await expect(page.getByTestId('scene-Category')).toBeVisible();
+  await openApp(page);
+  await openCategories(page);
   await expect(page.getByRole('button', { name: 'Pontix, saldo 0' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Pedidos' })).toHaveCount(0);
   await page.getByRole('button', { name: 'Fazer login' }).click();
   // Her balance as the backend has it: other tests on this backend may have collected for her.
-  const balance = await signIn(page);
+  const balance = Number((await signIn(page, { from: 'open' })).pontix);
 
   const favourites = page.getByTestId('category-page-0');
   await expect(favourites.getByText('Cantina Nonna Lúcia')).toBeInViewport();
@@ -119,12 +99,13 @@ test('the favourites page asks for a login, then lists the favourites', async ({
 });
 
 test('signed out, a company row asks for a login and then opens the company', async ({ page }) => {
+  await openApp(page);
   await searchFromHome(page, 'pizza');
   await page.getByRole('button', { name: 'Lanches e Pizzas', exact: true }).click();
   await page
     .getByTestId('category-page-2')
     .getByRole('button', { name: /^Pizzaria Bella Napoli/ })
     .click();
-  await signIn(page);
+  await signIn(page, { from: 'open' });
   await expect(companyScene(page)).toBeVisible();
 });

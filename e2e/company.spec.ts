@@ -1,30 +1,21 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO_EMAIL, DEMO_PASSWORD } from '../server/src/demo';
 import { expect, test } from './fixtures';
+import { openApp, openCompany } from './steps';
 
 const COMPANY = 'Pizzaria Forno a Lenha';
 
-/** Home, search, category and the company's row; signed out, the row asks for a login first. */
-async function openCompany(page: Page) {
+async function openPizzeria(page: Page) {
   await page.setViewportSize({ width: 390, height: 844 });
-  await page.goto('/');
-  const search = page.getByTestId('home-search');
-  await search.fill('pizza');
-  await search.press('Enter');
-  await page.getByRole('button', { name: 'Lanches e Pizzas' }).click();
-  await page.getByText(COMPANY).click();
-  // The login then opens the company.
-  await page.getByPlaceholder('Email').fill(DEMO_EMAIL);
-  await page.getByPlaceholder('Senha').fill(DEMO_PASSWORD);
-  await page.getByText('Entrar', { exact: true }).click();
-  return page.getByTestId('company-screen');
+  await openApp(page);
+  // Signed out, the row asks for a login first, which then opens the company.
+  return openCompany(page, 'Lanches e Pizzas', COMPANY, { search: 'pizza', login: true });
 }
 
 test('a company from the category list: information, items, favourite and a new rating', async ({
   page,
 }) => {
-  const screen = await openCompany(page);
+  const screen = await openPizzeria(page);
   await expect(screen.getByRole('heading', { name: COMPANY })).toBeVisible();
   await expect(screen.getByText('Sobre nós')).toBeVisible();
   await expect(screen.getByText('longa fermentação')).toBeVisible();
@@ -85,7 +76,7 @@ test('a description runs no script and shows an iframe as a sandboxed embedded p
       '<p onclick="window.__descriptionRan = 3">Fim</p>';
     await route.fulfill({ response, json: body });
   });
-  const screen = await openCompany(page);
+  const screen = await openPizzeria(page);
   await expect(screen.getByText('Veja o vídeo')).toBeVisible();
   const frame = screen.locator('iframe');
   await expect(frame).toHaveCount(1);

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { openApp } from './steps';
 
 test('the app starts without errors, shows the splash and then the home content', async ({
   page,
@@ -12,7 +13,7 @@ test('the app starts without errors, shows the splash and then the home content'
 test('scenes open on top of Main and the back arrow returns to it as it was left', async ({
   page,
 }) => {
-  await page.goto('/');
+  await openApp(page);
   const search = page.getByTestId('home-search');
   await search.fill('pizza');
   await page.getByTestId('home-forward').click();

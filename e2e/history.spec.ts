@@ -1,18 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO_EMAIL, DEMO_PASSWORD } from '../server/src/demo';
 import { expect, test } from './fixtures';
+import { openApp, openCategories, signIn } from './steps';
 
 async function signInOnCategories(page: Page) {
   await page.setViewportSize({ width: 390, height: 844 });
-  await page.goto('/');
-  await expect(page.getByTestId('home-screen')).toBeVisible();
-  await page.getByRole('button', { name: 'Ver categorias' }).click();
-  await expect(page.getByTestId('scene-Category')).toBeVisible();
-  await page.getByTestId('footer-login').click();
-  await page.getByTestId('login-email').fill(DEMO_EMAIL);
-  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
-  await page.getByTestId('login-submit').click();
+  await openApp(page);
+  await openCategories(page);
+  await signIn(page, { from: 'footer' });
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByTestId('footer-orders')).toBeVisible();
 }

@@ -1,5 +1,6 @@
-import { DEMO_EMAIL, DEMO_PASSWORD, EVENT_CODE } from '../server/src/demo';
+import { EVENT_CODE } from '../server/src/demo';
 import { expect, test } from './fixtures';
+import { openApp, searchFromHome, signIn } from './steps';
 
 const isBannerLoad = (url: string) => new URL(url).pathname.endsWith('/empresas/destaque');
 
@@ -25,22 +26,16 @@ test('the home shows the seeded main banner above the tiles', async ({ page }) =
 });
 
 test('submitting the search opens the category scene', async ({ page }) => {
-  await page.goto('/');
-  const search = page.getByTestId('home-search');
-  await search.fill('pizza');
-  await search.press('Enter');
-  await expect(page.getByTestId('scene-Category')).toBeVisible();
+  await openApp(page);
+  await searchFromHome(page, 'pizza');
 });
 
 test('signed in, the main banner opens the event, the code checks in and the raffles show', async ({
   page,
 }) => {
-  await page.goto('/');
+  await openApp(page);
   // Signed out, the banner asks for a login first.
-  await page.getByTestId('main-banner').click();
-  await page.getByPlaceholder('Email').fill(DEMO_EMAIL);
-  await page.getByPlaceholder('Senha').fill(DEMO_PASSWORD);
-  await page.getByText('Entrar', { exact: true }).click();
+  await signIn(page);
   // Once the dialog has faded out it no longer takes taps or gives the focus back.
   await expect(page.getByRole('dialog')).toHaveCount(0);
 

@@ -1,28 +1,21 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO_EMAIL, DEMO_PASSWORD } from '../server/src/demo';
 import { expect, test } from './fixtures';
+import { openApp, openCompany } from './steps';
 
 const COMPANY = 'Pizzaria Forno a Lenha';
 
-async function openCompany(page: Page) {
+async function openPizzeria(page: Page) {
   await page.setViewportSize({ width: 390, height: 844 });
-  await page.goto('/');
-  const search = page.getByTestId('home-search');
-  await search.fill('pizza');
-  await search.press('Enter');
-  await page.getByRole('button', { name: 'Lanches e Pizzas' }).click();
-  await page.getByText(COMPANY).click();
-  await page.getByPlaceholder('Email').fill(DEMO_EMAIL);
-  await page.getByPlaceholder('Senha').fill(DEMO_PASSWORD);
-  await page.getByText('Entrar', { exact: true }).click();
-  return page.getByTestId('company-screen');
+  await openApp(page);
+  // Signed out, the row asks for a login first, which then opens the company.
+  return openCompany(page, 'Lanches e Pizzas', COMPANY, { search: 'pizza', login: true });
 }
 
 test('the seed descriptions: a list on the company, italics and a line break on an item', async ({
   page,
 }) => {
-  const screen = await openCompany(page);
+  const screen = await openPizzeria(page);
   const about = screen.getByTestId('company-info-about-html');
   await expect(about.getByText('longa fermentação')).toBeVisible();
   await expect(about.getByText('•')).toHaveCount(3);
@@ -55,7 +48,7 @@ test('a rich description: headings, lists, a table, a link that opens and a scri
   await context.route('https://exemplo.com.br/**', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<p>Cardápio</p>' }),
   );
-  await openCompany(page);
+  await openPizzeria(page);
   const rich = page.getByTestId('company-info-about-html');
   await expect(rich.getByText('Nossa história')).toBeVisible();
   await expect(rich.getByText('1.')).toHaveCount(2);

@@ -1,31 +1,5 @@
-import type { Page } from '@playwright/test';
-
-import { DEMO_EMAIL, DEMO_PASSWORD } from '../server/src/demo';
 import { expect, test } from './fixtures';
-
-type StoredCart = {
-  orderDetails: Record<string, unknown>;
-  cartItems: Record<string, unknown>[];
-};
-
-async function storedCart(page: Page): Promise<StoredCart | null> {
-  const text = await page.evaluate(() => window.localStorage.getItem('cart'));
-  return text === null ? null : (JSON.parse(text) as StoredCart);
-}
-
-async function signIn(page: Page) {
-  await page.getByTestId('main-banner').click();
-  await expect(page.getByTestId('login-dialog')).toBeVisible();
-  await page.getByTestId('login-email').fill(DEMO_EMAIL);
-  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('login-dialog')).toHaveCount(0);
-}
-
-async function openItem(page: Page, name: string) {
-  await page.getByTestId('company-items').getByText(name).click();
-  await expect(page.getByTestId('item-name')).toHaveText(name);
-}
+import { openApp, openItem, signIn, storedCart } from './steps';
 
 test('a product with extras goes into the cart, a second one follows, and the cart survives a reload', async ({
   page,
@@ -33,8 +7,7 @@ test('a product with extras goes into the cart, a second one follows, and the ca
   await page.setViewportSize({ width: 390, height: 844 });
   // The page's clock runs as usual until the toasts below stop it.
   await page.clock.install();
-  await page.goto('/');
-  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await openApp(page);
   await signIn(page);
 
   // Home → search → the establishment → its items.
@@ -72,7 +45,7 @@ test('a product with extras goes into the cart, a second one follows, and the ca
   await expect(page.getByTestId('company-header')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Carrinho, 1 item' })).toBeVisible();
   await page.screenshot({ path: 'test-results/item-added.png' });
-  await expect.poll(async () => (await storedCart(page))?.cartItems.length).toBe(1);
+  await expect.poll(async () => (await storedCart(page))?.cartItems?.length).toBe(1);
 
   // A second product of the same establishment, with no extras, after a refused amount. The
   // clock stands still meanwhile: the news of the addition must replace the refusal at once, not
@@ -92,7 +65,7 @@ test('a product with extras goes into the cart, a second one follows, and the ca
   await page.clock.resume();
   await expect(page.getByRole('button', { name: 'Carrinho, 2 itens' })).toBeVisible();
 
-  await expect.poll(async () => (await storedCart(page))?.cartItems.length).toBe(2);
+  await expect.poll(async () => (await storedCart(page))?.cartItems?.length).toBe(2);
   const cart = await storedCart(page);
   expect(cart?.orderDetails).toMatchObject({
     companyName: 'Sushi Kaigan',
@@ -117,8 +90,7 @@ test('a product with extras goes into the cart, a second one follows, and the ca
   ]);
 
   // After a reload the start-up restores the cart: the category screen shows its two entries.
-  await page.goto('/');
-  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await openApp(page);
   await search.fill('sushi');
   await search.press('Enter');
   await expect(page.getByTestId('scene-Category')).toBeVisible();

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { DEMO_EMAIL, DEMO_PASSWORD, INVITE_CODE } from '../server/src/demo';
+import { DEMO_PASSWORD, INVITE_CODE } from '../server/src/demo';
 import { expect, test } from './fixtures';
 import {
   addProduct,
@@ -9,6 +9,7 @@ import {
   expectSessionOnCategories,
   goBack,
   nextReply,
+  openApp,
   openCategories,
   openCompany,
   openItems,
@@ -17,11 +18,10 @@ import {
   type Session,
   shot,
   signIn,
-  startApp,
   storedCart,
   typeInto,
   typeLogin,
-} from './journeys/steps';
+} from './steps';
 
 // One person's phone for the whole story: the same page, storage and session from test to test.
 const PHONE = {
@@ -65,12 +65,17 @@ test.describe.serial('Carla, a new user, on her phone', () => {
 
   test('1. signs up with an invite code, orders two pizzas, edits the cart and finds the order', async () => {
     test.setTimeout(180_000);
-    await startApp(page);
+    await openApp(page);
     await openCategories(page);
     await expectSessionOnCategories(page, { signedIn: false, cartCount: 0 });
 
     // The login dialog's "Cadastrar" takes the typed e-mail and password to the sign-up form.
-    await typeLogin(page, CARLA.email, CARLA.password);
+    await typeLogin(page, {
+      email: CARLA.email,
+      password: CARLA.password,
+      from: 'footer',
+      typed: true,
+    });
     await page.getByTestId('login-register').tap();
     await expect(page.getByTestId('user-screen')).toBeVisible();
     await expect(page.getByTestId('profile-email')).toHaveValue(CARLA.email);
@@ -363,7 +368,9 @@ test.describe.serial('Carla, a new user, on her phone', () => {
     await expect(company.getByRole('button', { name: 'Carrinho, 1 item' })).toBeVisible();
     await reloadAndCheck(page, { signedIn: true, cartCount: 1, pontix: 50 });
     const cartBefore = await storedCart(page);
-    expect(cartBefore).toContain('Combinado 20 peças');
+    expect(cartBefore?.cartItems).toEqual([
+      expect.objectContaining({ name: 'Combinado 20 peças' }),
+    ]);
 
     // "Perfil" → "Sair".
     await page.getByRole('button', { name: 'Perfil', exact: true }).tap();
@@ -374,7 +381,7 @@ test.describe.serial('Carla, a new user, on her phone', () => {
     await expect
       .poll(() => page.evaluate(() => window.localStorage.getItem('userData')))
       .toBeNull();
-    expect(await storedCart(page)).toBe(cartBefore);
+    expect(await storedCart(page)).toEqual(cartBefore);
     const left = await deviceTexts(page);
     expect(left).toContain('Combinado 20 peças');
     expect(left).not.toContain(CARLA.password);
@@ -382,10 +389,10 @@ test.describe.serial('Carla, a new user, on her phone', () => {
 
     // Signed out after a reload too; the cart waits on the device for whoever signs in.
     await reloadAndCheck(page, { signedIn: false, cartCount: 0 });
-    expect(await storedCart(page)).toBe(cartBefore);
+    expect(await storedCart(page)).toEqual(cartBefore);
 
     // Ana signs in on the same phone and finds the cart.
-    const ana = await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+    const ana = await signIn(page, { from: 'footer', typed: true });
     expect(ana.id).not.toBe(carla.id);
     await expectSessionOnCategories(page, { signedIn: true, cartCount: 1 });
     // Her balance as the backend has it: other journeys of the run may have collected for her.

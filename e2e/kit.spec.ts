@@ -1,8 +1,8 @@
 import { expect, test } from './fixtures';
+import { openApp } from './steps';
 
 test('a select-all field keeps every character typed straight after the tap', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await openApp(page);
   await page.getByTestId('main-banner').click();
   const email = page.getByTestId('login-email');
   await expect(email).toBeVisible();

@@ -2,9 +2,10 @@ import type { Page } from '@playwright/test';
 
 import { ENDPOINTS, type Endpoint } from './malformed/endpoints';
 import { scriptBackend } from './malformed/script';
-import { prepareDevice, startFrom, startOver, storedCart, type Device } from './malformed/session';
+import { prepareDevice, startFrom, startOver, type Device } from './malformed/session';
 import { VARIANTS, type Variant } from './malformed/variants';
 import { backendTest, expect } from './fixtures';
+import { storedCart } from './steps';
 
 // Every endpoint a screen calls, answered in every damaged way: the screen keeps standing (its own
 // text, its failure path or what it could read), no text of the reply runs as markup, and the cart

@@ -1,13 +1,13 @@
 import { INVITE_CODE } from '../server/src/demo';
 import { expect, test } from './fixtures';
+import { openApp, storedCart } from './steps';
 
 test('a new user signs up, completes the address, books a service and logs out keeping the cart', async ({
   page,
 }) => {
   test.setTimeout(120_000);
   await page.setViewportSize({ width: 390, height: 844 });
-  await page.goto('/');
-  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await openApp(page);
 
   // The e-mail and password typed in the login dialog carry over to the sign-up form.
   await page.getByTestId('main-banner').click();
@@ -92,8 +92,7 @@ test('a new user signs up, completes the address, books a service and logs out k
   await expect(page.getByTestId('company-screen')).toBeVisible();
 
   // A product in the cart, after a reload that signs the user in again.
-  await page.goto('/');
-  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await openApp(page);
   await page.getByTestId('home-search').fill('pizza');
   await page.getByTestId('home-search').press('Enter');
   await page.getByRole('button', { name: 'Lanches e Pizzas' }).click();
@@ -106,10 +105,8 @@ test('a new user signs up, completes the address, books a service and logs out k
   await page.getByRole('button', { name: 'Adicionar ao carrinho' }).click();
   await page.getByTestId('add-to-cart-add').click();
   await expect(page.getByTestId('company-screen')).toBeVisible();
-  await expect
-    .poll(() => page.evaluate(() => window.localStorage.getItem('cart')))
-    .toContain('cartItems');
-  const cart = await page.evaluate(() => window.localStorage.getItem('cart'));
+  await expect.poll(async () => (await storedCart(page))?.cartItems).toBeDefined();
+  const cart = await storedCart(page);
 
   // "Sair" signs out and keeps the cart.
   await page.goBack();
@@ -117,7 +114,7 @@ test('a new user signs up, completes the address, books a service and logs out k
   await page.getByTestId('profile-logout').click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await expect.poll(() => page.evaluate(() => window.localStorage.getItem('userData'))).toBeNull();
-  expect(await page.evaluate(() => window.localStorage.getItem('cart'))).toBe(cart);
+  expect(await storedCart(page)).toEqual(cart);
   const stored = await page.evaluate(() => Object.values(window.localStorage).join('\n'));
   expect(stored).not.toContain(reply.dados.token);
   await page.getByTestId('main-banner').click();

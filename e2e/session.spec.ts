@@ -1,5 +1,6 @@
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../server/src/demo';
 import { expect, test } from './fixtures';
+import { signIn } from './steps';
 
 test('the demo user signs in by e-mail and is signed in again after a reload', async ({ page }) => {
   await page.goto('/');
@@ -9,15 +10,7 @@ test('the demo user signs in by e-mail and is signed in again after a reload', a
   await expect(page.getByTestId('login-dialog')).toHaveCount(0);
 
   // Signed out, the main banner asks for a login.
-  await page.getByTestId('main-banner').click();
-  await expect(page.getByTestId('login-dialog')).toBeVisible();
-  await page.getByTestId('login-email').fill(DEMO_EMAIL);
-  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
-  const signIn = page.waitForResponse((response) => response.url().endsWith('/usuarios/login'));
-  await page.getByTestId('login-submit').click();
-  const reply = (await (await signIn).json()) as { status: unknown; dados: { token: string } };
-  expect(reply.status).toBe(200);
-  await expect(page.getByTestId('login-dialog')).toHaveCount(0);
+  const { token } = await signIn(page);
 
   // The password and the session token are kept only in the secure store's ciphertext.
   // The record is written without holding up the dialog, so wait for it to land.
@@ -26,7 +19,7 @@ test('the demo user signs in by e-mail and is signed in again after a reload', a
   const stored = await page.evaluate(() => Object.entries(window.localStorage));
   for (const [, value] of stored) {
     expect(value).not.toContain(DEMO_PASSWORD);
-    expect(value).not.toContain(reply.dados.token);
+    expect(value).not.toContain(token);
   }
 
   // After a reload the stored user is signed in again without typing anything.

@@ -3,18 +3,14 @@ import { join } from 'node:path';
 
 import type { Locator, Page } from '@playwright/test';
 
-import { DEMO_EMAIL, DEMO_PASSWORD } from '../server/src/demo';
+import { DEMO_EMAIL } from '../server/src/demo';
 import { expect, test } from './fixtures';
+import { openApp, signIn } from './steps';
 
 // The browser build as a phone would run it: a phone's viewport with touch unless told otherwise.
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
 
 const COLUMN = 480;
-
-async function openHome(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('home-screen')).toBeVisible();
-}
 
 async function openLogin(page: Page) {
   await page.getByTestId('main-banner').click();
@@ -31,7 +27,7 @@ function isTopmostAtItsCentre(target: Locator) {
 }
 
 test('a toast is drawn above the login dialog', async ({ page }) => {
-  await openHome(page);
+  await openApp(page);
   await openLogin(page);
   await page.getByRole('button', { name: 'Entrar' }).click();
   const toast = page.getByTestId('toast');
@@ -43,7 +39,7 @@ test('a toast is drawn above the login dialog', async ({ page }) => {
 test('the login dialog is named, takes the focus in its e-mail field and closes on Escape', async ({
   page,
 }) => {
-  await openHome(page);
+  await openApp(page);
   await openLogin(page);
   await expect(page.getByTestId('login-email')).toBeFocused();
   await page.keyboard.press('Escape');
@@ -59,7 +55,7 @@ test('the login dialog is named, takes the focus in its e-mail field and closes 
 test('the category screen hosts the same login dialog: "Fazer login" puts the focus in "Email"', async ({
   page,
 }) => {
-  await openHome(page);
+  await openApp(page);
   await page.getByRole('button', { name: 'Ver categorias' }).click();
   await expect(page.getByTestId('scene-Category')).toBeVisible();
   await page.getByRole('button', { name: 'Fazer login' }).click();
@@ -77,7 +73,7 @@ test('the browser back pops a scene, closes a dialog first, and leaves the app o
   page,
 }) => {
   await page.goto('about:blank');
-  await openHome(page);
+  await openApp(page);
   await expect(page).toHaveTitle('Quiva');
 
   await page.getByTestId('home-forward').click();
@@ -132,7 +128,7 @@ test('a reload on a scene address lands on Main; the about address opens above M
 });
 
 test('the banner and the tiles are buttons with names for screen readers', async ({ page }) => {
-  await openHome(page);
+  await openApp(page);
   await expect(page.getByTestId('banner-tile-7')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Quiva' })).toBeVisible();
   const tree = await page.getByTestId('banner-panel').ariaSnapshot();
@@ -203,9 +199,7 @@ test.describe('a desktop window', () => {
     ).toBe(true);
 
     // Screens that size themselves by the window's width get the column's.
-    await page.getByTestId('login-email').fill(DEMO_EMAIL);
-    await page.getByTestId('login-password').fill(DEMO_PASSWORD);
-    await page.getByRole('button', { name: 'Entrar' }).click();
+    await signIn(page, { from: 'open' });
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await page.getByTestId('main-banner').click();
     await expect(page.getByRole('heading', { name: 'Lumera' })).toBeVisible();
@@ -225,7 +219,7 @@ test.describe('a desktop window, back online', () => {
     page,
     context,
   }) => {
-    await openHome(page);
+    await openApp(page);
     await page.getByTestId('home-search').fill('pizza');
     await context.setOffline(true);
     await expect(page.getByTestId('offline-screen')).toBeVisible();

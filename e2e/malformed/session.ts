@@ -1,14 +1,7 @@
-import type {
-  Browser,
-  BrowserContext,
-  BrowserContextOptions,
-  Locator,
-  Page,
-  Request,
-} from '@playwright/test';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from '@playwright/test';
 
-import { DEMO_EMAIL, DEMO_PASSWORD } from '../../server/src/demo';
 import { expect } from '../fixtures';
+import { openApp, openCompany, openItem, openItems, signIn, storedCart } from '../steps';
 
 /** A phone: 390 × 844 with touch. */
 export const PHONE: BrowserContextOptions = {
@@ -21,78 +14,9 @@ export const CART_CATEGORY = 'Lanches e Pizzas';
 export const CART_COMPANY = 'Pizzaria Forno a Lenha';
 export const CART_PRODUCT = 'Pizza margherita';
 
-export type StoredCart = { orderDetails?: unknown; cartItems?: unknown[] };
-
-export async function storedCart(page: Page): Promise<StoredCart | null> {
-  const text = await page.evaluate(() => window.localStorage.getItem('cart'));
-  return text === null ? null : (JSON.parse(text) as StoredCart);
-}
-
-/** How long the app keeps its splash on screen after start-up reports the device's ids. */
-const SPLASH_MS = 2500;
-
-/**
- * Opens the app on a page of a context whose clock is installed and jumps the splash timer
- * instead of waiting for it. The clock keeps flowing with real time otherwise, so the toasts'
- * and the cart rows' timers run as they would. The page's wall clock starts from the real one:
- * every jump of earlier pages would otherwise be replayed into it.
- */
-export async function openApp(page: Page) {
-  await page.clock.setSystemTime(Date.now());
-  const restore = sessionRestore(page);
-  await page.goto('/');
-  // A signed-in device signs in again while the splash shows; jumping the splash before that
-  // reply would let the walk tap the home as nobody (the login dialog, closed again by the reply).
-  const signedIn = await page.evaluate(() => window.localStorage.getItem('userData') !== null);
-  if (signedIn) {
-    await expect
-      .poll(restore.settled, { message: 'the session restore replied', intervals: [10, 25, 50] })
-      .toBe(true);
-  }
-  restore.stop();
-  const home = page.getByTestId('home-screen');
-  // The timer is set once the app is loaded and the ids are reported: jump again until it has
-  // been set and fired. (The splash itself is briefly gone while the loaded app takes it over.)
-  // A timer that throws while jumped fails the jump: that error is not retried away.
-  const until = Date.now() + 20_000;
-  do {
-    await page.clock.fastForward(SPLASH_MS);
-  } while (!(await shownWithin(home, 50)) && Date.now() < until);
-  await expect(home, 'the home screen after the splash').toBeVisible({ timeout: 1 });
-}
-
-/** Whether the page's session restore (a login request) has had its reply or failed. */
-function sessionRestore(page: Page) {
-  let settled = false;
-  const done = (request: Request) => {
-    if (request.method() === 'POST' && request.url().endsWith('/usuarios/login')) settled = true;
-  };
-  page.on('requestfinished', done);
-  page.on('requestfailed', done);
-  return {
-    settled: () => settled,
-    stop: () => {
-      page.off('requestfinished', done);
-      page.off('requestfailed', done);
-    },
-  };
-}
-
-function shownWithin(target: Locator, timeout: number) {
-  return target.waitFor({ state: 'visible', timeout }).then(
-    () => true,
-    () => false,
-  );
-}
-
-/** Signs in through the login dialog the main banner opens. */
+/** Signs in through the login dialog the main banner opens; the user record lands on the device. */
 export async function signInFromHome(page: Page) {
-  await page.getByTestId('main-banner').tap();
-  await expect(page.getByTestId('login-dialog')).toBeVisible();
-  await page.getByTestId('login-email').fill(DEMO_EMAIL);
-  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
-  await page.getByTestId('login-submit').tap();
-  await expect(page.getByTestId('login-dialog')).toHaveCount(0);
+  await signIn(page);
   await expect
     .poll(() => page.evaluate(() => window.localStorage.getItem('userData')))
     .not.toBeNull();
@@ -100,16 +24,9 @@ export async function signInFromHome(page: Page) {
 
 /** Home search → the pizzeria → its items → one product through the add-to-cart dialog. */
 export async function addProductToCart(page: Page) {
-  const search = page.getByTestId('home-search');
-  await search.fill('pizza');
-  await search.press('Enter');
-  await page.getByRole('button', { name: CART_CATEGORY }).tap();
-  await page
-    .getByRole('button', { name: new RegExp(CART_COMPANY) })
-    .first()
-    .tap();
-  await page.getByTestId('company-tab-items').tap();
-  await page.getByRole('button', { name: CART_PRODUCT }).tap();
+  await openCompany(page, CART_CATEGORY, CART_COMPANY, { search: 'pizza' });
+  await openItems(page);
+  await openItem(page, CART_PRODUCT);
   await page.getByRole('button', { name: 'Adicionar ao carrinho' }).tap();
   await page.getByTestId('add-to-cart-add').tap();
   await expect(page.getByTestId('toast')).toHaveText('Item adicionado ao carrinho!');
@@ -137,7 +54,7 @@ export async function prepareDevice(browser: Browser, baseURL: string): Promise<
   });
   await context.clock.install();
   const page = await context.newPage();
-  await openApp(page);
+  await openApp(page, { jumpSplash: true });
   await signInFromHome(page);
   await addProductToCart(page);
   const signedIn = await page.evaluate(() => Object.entries(window.localStorage));

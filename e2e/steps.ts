@@ -1,5 +1,9 @@
-// Walking steps of the browser journeys: only taps and typing, as a person on a phone would.
-import { expect, type Locator, type Page, type Response } from '@playwright/test';
+// The steps every browser test walks: opening the app, signing in, reaching a company or an item,
+// and reading the device's records. Only taps, clicks and typing, as a person would.
+import type { Locator, Page, Request, Response } from '@playwright/test';
+
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../server/src/demo';
+import { expect } from './fixtures';
 
 export type Envelope<T = Record<string, unknown>> = { status: number; dados: T };
 export type Session = { id: number; token: string; pontix: unknown };
@@ -45,15 +49,94 @@ export async function retype(field: Locator, text: string) {
   await expect(field).toHaveValue(text);
 }
 
-export async function startApp(page: Page) {
+const touchPages = new WeakMap<Page, boolean>();
+
+/** A tap on a page with touch, a click otherwise: the way the page's person presses. */
+export async function press(target: Locator) {
+  const page = target.page();
+  let touch = touchPages.get(page);
+  if (touch === undefined) {
+    touch = await page.evaluate(() => navigator.maxTouchPoints > 0);
+    touchPages.set(page, touch);
+  }
+  await (touch ? target.tap() : target.click());
+}
+
+/** How long the app keeps its splash on screen after start-up reports the device's ids. */
+const SPLASH_MS = 2500;
+
+/**
+ * The app opened at its address, up to the home screen with the splash gone. On a page whose
+ * clock is installed (`jumpSplash`), the splash timer is jumped instead of waited for; the clock
+ * keeps flowing with real time otherwise, so the toasts' and the cart rows' timers run as they
+ * would. The page's wall clock then starts from the real one: every jump of earlier pages would
+ * otherwise be replayed into it.
+ */
+export async function openApp(page: Page, { jumpSplash = false }: { jumpSplash?: boolean } = {}) {
+  const home = page.getByTestId('home-screen');
+  if (!jumpSplash) {
+    await page.goto('/');
+    await expect(home).toBeVisible();
+    await expect(page.getByTestId('splash')).toHaveCount(0);
+    return;
+  }
+  await page.clock.setSystemTime(Date.now());
+  const restore = sessionRestore(page);
   await page.goto('/');
-  await expect(page.getByTestId('home-screen')).toBeVisible();
-  await expect(page.getByTestId('splash')).toHaveCount(0);
+  // A signed-in device signs in again while the splash shows; jumping the splash before that
+  // reply would let the walk tap the home as nobody (the login dialog, closed again by the reply).
+  const signedIn = await page.evaluate(() => window.localStorage.getItem('userData') !== null);
+  if (signedIn) {
+    await expect
+      .poll(restore.settled, { message: 'the session restore replied', intervals: [10, 25, 50] })
+      .toBe(true);
+  }
+  restore.stop();
+  // The timer is set once the app is loaded and the ids are reported: jump again until it has
+  // been set and fired. (The splash itself is briefly gone while the loaded app takes it over.)
+  // A timer that throws while jumped fails the jump: that error is not retried away.
+  const until = Date.now() + 20_000;
+  do {
+    await page.clock.fastForward(SPLASH_MS);
+  } while (!(await shownWithin(home, 50)) && Date.now() < until);
+  await expect(home, 'the home screen after the splash').toBeVisible({ timeout: 1 });
+}
+
+/** Whether the page's session restore (a login request) has had its reply or failed. */
+function sessionRestore(page: Page) {
+  let settled = false;
+  const done = (request: Request) => {
+    if (request.method() === 'POST' && request.url().endsWith('/usuarios/login')) settled = true;
+  };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return {
+    settled: () => settled,
+    stop: () => {
+      page.off('requestfinished', done);
+      page.off('requestfailed', done);
+    },
+  };
+}
+
+function shownWithin(target: Locator, timeout: number) {
+  return target.waitFor({ state: 'visible', timeout }).then(
+    () => true,
+    () => false,
+  );
 }
 
 /** Home → "Ver categorias". */
 export async function openCategories(page: Page) {
-  await page.getByRole('button', { name: 'Ver categorias' }).tap();
+  await press(page.getByRole('button', { name: 'Ver categorias' }));
+  await expect(page.getByTestId('scene-Category')).toBeVisible();
+}
+
+/** Home → the search field's text and Enter → the category screen. */
+export async function searchFromHome(page: Page, text: string) {
+  const search = page.getByTestId('home-search');
+  await search.fill(text);
+  await search.press('Enter');
   await expect(page.getByTestId('scene-Category')).toBeVisible();
 }
 
@@ -101,44 +184,75 @@ export async function reloadAndCheck(
   }
 }
 
-/** The category footer's "Login" opens the dialog; e-mail and password typed in. */
-export async function typeLogin(page: Page, email: string, password: string) {
-  await footer(page).getByRole('button', { name: 'Login', exact: true }).tap();
+export type Login = {
+  email?: string;
+  password?: string;
+  /**
+   * What opens the login dialog: the home's main banner, the category footer's "Login", or
+   * nothing, as it is open already (a company row tapped while signed out).
+   */
+  from?: 'banner' | 'footer' | 'open';
+  /** Key by key with a check of each field (the journeys), else each field filled at once. */
+  typed?: boolean;
+};
+
+/** The login dialog opened and e-mail and password entered; the dialog is returned. */
+export async function typeLogin(
+  page: Page,
+  { email = DEMO_EMAIL, password = DEMO_PASSWORD, from = 'banner', typed = false }: Login = {},
+) {
+  if (from === 'banner') await press(page.getByTestId('main-banner'));
+  if (from === 'footer')
+    await press(footer(page).getByRole('button', { name: 'Login', exact: true }));
   const dialog = page.getByTestId('login-dialog');
   await expect(dialog).toBeVisible();
-  await typeInto(page.getByTestId('login-email'), email);
-  await typeInto(page.getByTestId('login-password'), password);
+  const enter = typed ? typeInto : (field: Locator, text: string) => field.fill(text);
+  await enter(page.getByTestId('login-email'), email);
+  await enter(page.getByTestId('login-password'), password);
   return dialog;
 }
 
-export async function signIn(page: Page, email: string, password: string): Promise<Session> {
-  const dialog = await typeLogin(page, email, password);
+/** Signs in (the demo user unless told otherwise) and waits for the dialog to close. */
+export async function signIn(page: Page, login: Login = {}): Promise<Session> {
+  const dialog = await typeLogin(page, login);
   const reply = nextReply(page, '/usuarios/login', 'POST');
-  await page.getByTestId('login-submit').tap();
+  await press(page.getByTestId('login-submit'));
   const body = await envelopeOf<Session>(reply);
   expect(body.status).toBe(200);
   await expect(dialog).toHaveCount(0);
   return { id: body.dados.id, token: body.dados.token, pontix: body.dados.pontix };
 }
 
-/** A category's tab, then a company's row. */
-export async function openCompany(page: Page, category: string, company: string) {
-  await page
-    .getByTestId('category-tabs')
-    .getByRole('button', { name: category, exact: true })
-    .tap();
+/**
+ * From the category screen (or from home through a search): a category's tab, then a company's
+ * row. Signed out, the row asks for a login first (`login`), which then opens the company.
+ */
+export async function openCompany(
+  page: Page,
+  category: string,
+  company: string,
+  { search, login }: { search?: string; login?: boolean } = {},
+) {
+  if (search !== undefined) await searchFromHome(page, search);
+  await press(
+    page.getByTestId('category-tabs').getByRole('button', { name: category, exact: true }),
+  );
   await expect(page.getByTestId('category-header').getByRole('heading')).toHaveText(category);
-  await page
-    .getByRole('button', { name: new RegExp(`^${company}`) })
-    .first()
-    .tap();
+  await press(page.getByRole('button', { name: new RegExp(`^${company}`) }).first());
+  if (login) await signIn(page, { from: 'open' });
   const screen = page.getByTestId('company-screen');
   await expect(screen.getByRole('heading', { name: company })).toBeVisible();
   return screen;
 }
 
 export async function openItems(page: Page) {
-  await page.getByTestId('company-screen').getByRole('tab', { name: 'Itens' }).tap();
+  await press(page.getByTestId('company-screen').getByRole('tab', { name: 'Itens' }));
+}
+
+/** From the company's item list: the item's screen. */
+export async function openItem(page: Page, name: string) {
+  await press(page.getByTestId('company-items').getByRole('button', { name }));
+  await expect(page.getByTestId('item-name')).toHaveText(name);
 }
 
 export type Product = {
@@ -154,8 +268,7 @@ export type Product = {
 
 /** From the company's item list: the item, its dialog, the choices, "Adicionar". */
 export async function addProduct(page: Page, product: Product) {
-  await page.getByTestId('company-items').getByRole('button', { name: product.name }).tap();
-  await expect(page.getByTestId('item-name')).toHaveText(product.name);
+  await openItem(page, product.name);
   await page.getByRole('button', { name: 'Adicionar ao carrinho' }).tap();
   const dialog = page.getByTestId('add-to-cart-dialog');
   await expect(dialog.getByText('Faça seu pedido')).toBeVisible();
@@ -226,7 +339,13 @@ export function deviceTexts(page: Page): Promise<string> {
   });
 }
 
-/** The device record "cart" as stored, read only. */
-export async function storedCart(page: Page): Promise<string | null> {
-  return page.evaluate(() => window.localStorage.getItem('cart'));
+export type StoredCart = {
+  orderDetails?: Record<string, unknown>;
+  cartItems?: Record<string, unknown>[];
+};
+
+/** The device record "cart" as stored, read only; null when there is none. */
+export async function storedCart(page: Page): Promise<StoredCart | null> {
+  const text = await page.evaluate(() => window.localStorage.getItem('cart'));
+  return text === null ? null : (JSON.parse(text) as StoredCart);
 }
