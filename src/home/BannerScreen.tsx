@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { ErrorView, TitleBar, theme } from '../core/ui';
+import { ErrorView, Screen, ScrollArea } from '../core/ui';
 import { CheckInPanel } from './CheckInPanel';
 import { RaffleList } from './RaffleList';
 import { useEventCheckIn } from './useEventCheckIn';
@@ -17,7 +17,7 @@ export function BannerScreen() {
     if (checkIn.notice) return <ErrorView text={checkIn.notice} onRetry={checkIn.showRaffles} />;
     if (checkIn.state === 'raffles') return <RaffleList data={checkIn.data} />;
     return (
-      <ScrollView keyboardShouldPersistTaps="handled">
+      <ScrollArea>
         <CheckInPanel
           state={checkIn.state}
           qrCodeValue={checkIn.qrCodeValue}
@@ -26,13 +26,12 @@ export function BannerScreen() {
           onCodeChange={checkIn.onCodeChange}
           onShowRaffles={checkIn.showRaffles}
         />
-      </ScrollView>
+      </ScrollArea>
     );
   };
 
   return (
-    <View style={styles.root} testID="banner-screen">
-      <TitleBar title="Lumera" />
+    <Screen title="Lumera" testID="banner-screen">
       <View
         style={styles.body}
         testID="banner-body"
@@ -40,11 +39,10 @@ export function BannerScreen() {
       >
         {renderBody()}
       </View>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: theme.colors.background },
   body: { flex: 1 },
 });
