@@ -64,7 +64,9 @@ function FavoritesContent({ rows }: { rows: CompanyListItem[] }) {
   if (!signedIn) {
     return (
       <View style={styles.center}>
-        <Text style={styles.text}>Faça Login para ver seus favoritos</Text>
+        <Text preset="body" style={styles.text}>
+          Faça Login para ver seus favoritos
+        </Text>
         <Button
           text="Fazer login"
           onPress={() => {
@@ -86,7 +88,9 @@ function FavoritesContent({ rows }: { rows: CompanyListItem[] }) {
 function Message({ text }: { text: string }) {
   return (
     <View style={styles.center}>
-      <Text style={styles.text}>{text}</Text>
+      <Text preset="body" style={styles.text}>
+        {text}
+      </Text>
     </View>
   );
 }
@@ -94,6 +98,6 @@ function Message({ text }: { text: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.colors.background },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: theme.spacing.md },
-  text: { fontSize: theme.fontSize.md, color: theme.colors.text, textAlign: 'center' },
+  text: { textAlign: 'center' },
   login: { marginTop: theme.spacing.md },
 });

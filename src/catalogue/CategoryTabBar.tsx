@@ -77,7 +77,11 @@ function Tab({
             style={styles.icon}
             testID={route.icon === NO_ICON ? 'tab-icon-placeholder' : 'tab-icon'}
           />
-          <Text style={[styles.title, selected && styles.selectedTitle]} numberOfLines={1}>
+          <Text
+            preset="muted"
+            style={[styles.title, selected && styles.selectedTitle]}
+            numberOfLines={1}
+          >
             {route.title}
           </Text>
         </View>
@@ -102,6 +106,6 @@ const styles = StyleSheet.create({
   selected: { borderBottomColor: theme.colors.primary },
   content: { alignItems: 'center', paddingHorizontal: theme.spacing.xs },
   icon: { width: 32, height: 32 },
-  title: { marginTop: theme.spacing.xs, fontSize: theme.fontSize.sm, color: theme.colors.muted },
+  title: { marginTop: theme.spacing.xs },
   selectedTitle: { color: theme.colors.primary, fontWeight: 'bold' },
 });

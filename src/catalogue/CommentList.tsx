@@ -16,15 +16,17 @@ export function CommentList({ ratings }: Props) {
   }
   return (
     <View testID="comments">
-      <Text style={styles.title}>Comentários</Text>
+      <Text preset="heading" style={styles.title}>
+        Comentários
+      </Text>
       {ratings
         .filter((rating) => rating.comment !== '')
         .map((rating) => (
           <View key={rating.key} style={styles.entry} testID={`comment-${rating.key}`}>
-            <Text style={styles.text}>
+            <Text preset="body">
               <Text style={styles.user}>{rating.user}</Text> diz:
             </Text>
-            <Text style={styles.text}>{rating.comment}</Text>
+            <Text preset="body">{rating.comment}</Text>
           </View>
         ))}
     </View>
@@ -32,12 +34,7 @@ export function CommentList({ ratings }: Props) {
 }
 
 const styles = StyleSheet.create({
-  title: {
-    color: theme.colors.text,
-    fontSize: theme.fontSize.lg,
-    fontWeight: 'bold',
-    marginVertical: theme.spacing.sm,
-  },
+  title: { marginVertical: theme.spacing.sm },
   none: {
     color: theme.colors.muted,
     fontSize: theme.fontSize.md,
@@ -49,6 +46,5 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: theme.colors.border,
   },
-  text: { color: theme.colors.text, fontSize: theme.fontSize.md },
   user: { fontWeight: 'bold' },
 });

@@ -86,7 +86,7 @@ export function CompanyHeader({ company, companyId, cacheKey }: Props) {
         icon={
           <View style={styles.ratingContent}>
             <Image source={display.icon} style={styles.star} testID="company-rating-icon" />
-            <Text style={styles.ratingNumber} testID="company-rating-number">
+            <Text preset="heading" testID="company-rating-number">
               {display.text}
             </Text>
             <Text style={styles.rateText}>Avalie!</Text>
@@ -128,6 +128,5 @@ const styles = StyleSheet.create({
   rating: { marginLeft: 'auto', paddingHorizontal: theme.spacing.sm },
   ratingContent: { alignItems: 'center' },
   star: { width: 28, height: 28 },
-  ratingNumber: { color: theme.colors.text, fontSize: theme.fontSize.lg, fontWeight: 'bold' },
   rateText: { color: theme.colors.primary, fontSize: theme.fontSize.sm, fontWeight: 'bold' },
 });

@@ -19,7 +19,7 @@ function Section({ icon, title, inline, children, testID }: SectionProps) {
     <View style={styles.section} testID={testID}>
       <Icon name={icon} style={styles.icon} />
       <View style={styles.sectionBody}>
-        <Text style={styles.title}>
+        <Text preset="bold" style={styles.title}>
           {title}
           {inline !== undefined ? <Text style={styles.light}>{inline}</Text> : null}
         </Text>
@@ -44,9 +44,9 @@ export function CompanyInfoTab({ info }: Props) {
         <Section icon="clock" title="Horários de funcionamento: " testID="company-info-hours">
           {info.hours.map((entry) => (
             <View key={entry.key} style={styles.hours}>
-              <Text style={styles.line}>{entry.line}</Text>
+              <Text preset="body">{entry.line}</Text>
               {entry.lunch !== undefined ? (
-                <Text style={styles.line}>
+                <Text preset="body">
                   <Text style={styles.label}>horário de almoço: </Text>
                   <Text style={styles.light}>{entry.lunch}</Text>
                 </Text>
@@ -58,7 +58,7 @@ export function CompanyInfoTab({ info }: Props) {
       {info.address.length > 0 ? (
         <Section icon="location" title="Endereço: " testID="company-info-address">
           {info.address.map((line) => (
-            <Text key={line.label} style={styles.line}>
+            <Text key={line.label} preset="body">
               <Text style={styles.label}>{line.label}</Text>
               <Text style={styles.light}>{line.value}</Text>
             </Text>
@@ -83,14 +83,8 @@ const styles = StyleSheet.create({
   section: { flexDirection: 'row', marginBottom: theme.spacing.md },
   icon: { marginRight: theme.spacing.sm },
   sectionBody: { flex: 1 },
-  title: {
-    color: theme.colors.text,
-    fontSize: theme.fontSize.md,
-    fontWeight: 'bold',
-    marginBottom: theme.spacing.xs,
-  },
+  title: { marginBottom: theme.spacing.xs },
   hours: { marginBottom: theme.spacing.xs },
-  line: { color: theme.colors.text, fontSize: theme.fontSize.md },
   label: { fontWeight: 'bold' },
   light: { fontWeight: 'normal', color: theme.colors.muted },
   end: { height: theme.spacing.xl },

@@ -25,7 +25,9 @@ export function CompanyItemList({ rows, companyName }: Props) {
       keyExtractor={(row) => row.key}
       renderItem={({ item }) => <CompanyItemRow row={item} onPress={() => openItem(item)} />}
       ListEmptyComponent={
-        <Text style={styles.empty}>Não foram encontrados itens para esta empresa.</Text>
+        <Text preset="body" style={styles.empty}>
+          Não foram encontrados itens para esta empresa.
+        </Text>
       }
       ListFooterComponent={<View style={styles.footer} />}
       testID="company-items"
@@ -34,11 +36,6 @@ export function CompanyItemList({ rows, companyName }: Props) {
 }
 
 const styles = StyleSheet.create({
-  empty: {
-    padding: theme.spacing.md,
-    color: theme.colors.text,
-    fontSize: theme.fontSize.md,
-    textAlign: 'center',
-  },
+  empty: { padding: theme.spacing.md, textAlign: 'center' },
   footer: { height: 90 },
 });

@@ -26,7 +26,7 @@ export function CompanyItemRow({ row, onPress }: Props) {
             testID={`${testID}-picture`}
           />
           <View style={styles.texts}>
-            <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+            <Text preset="bold" numberOfLines={2} ellipsizeMode="tail">
               {row.name}
             </Text>
             {row.description !== '' ? (
@@ -40,7 +40,7 @@ export function CompanyItemRow({ row, onPress }: Props) {
                   {row.price.old}
                 </Text>
               ) : null}
-              <Text style={styles.current} testID={`${testID}-current-price`}>
+              <Text preset="money" style={styles.current} testID={`${testID}-current-price`}>
                 {row.price.current}
               </Text>
             </View>
@@ -66,12 +66,11 @@ const styles = StyleSheet.create({
   },
   picture: { width: PICTURE, height: PICTURE, borderRadius: PICTURE / 2 },
   texts: { flex: 1, marginHorizontal: theme.spacing.sm },
-  name: { color: theme.colors.text, fontSize: theme.fontSize.md, fontWeight: 'bold' },
   price: { alignItems: 'flex-end' },
   old: {
     color: theme.colors.red,
     fontSize: theme.fontSize.sm,
     textDecorationLine: 'line-through',
   },
-  current: { color: theme.colors.green, fontSize: theme.fontSize.md, fontWeight: 'bold' },
+  current: { fontSize: theme.fontSize.md },
 });

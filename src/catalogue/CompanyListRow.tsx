@@ -47,13 +47,13 @@ export const CompanyListRow = memo(function CompanyListRow({ item }: Props) {
         <View style={styles.content}>
           <Image source={picture} style={styles.picture} testID="company-row-picture" />
           <View style={styles.lines}>
-            <Text style={styles.name} numberOfLines={1}>
+            <Text preset="bold" numberOfLines={1}>
               {item.nome}
             </Text>
-            <Text style={styles.line} numberOfLines={1}>
+            <Text preset="muted" style={styles.line} numberOfLines={1}>
               {item.ramo}
             </Text>
-            <Text style={styles.line} numberOfLines={1}>
+            <Text preset="muted" style={styles.line} numberOfLines={1}>
               {item.endereco}
             </Text>
           </View>
@@ -95,8 +95,7 @@ const styles = StyleSheet.create({
     backgroundColor: theme.colors.border,
   },
   lines: { flex: 1, marginHorizontal: theme.spacing.md },
-  name: { fontSize: theme.fontSize.md, fontWeight: 'bold', color: theme.colors.text },
-  line: { fontSize: theme.fontSize.sm, color: theme.colors.muted, marginTop: 2 },
+  line: { marginTop: 2 },
   rating: { width: 48, alignItems: 'center' },
   star: { width: 24, height: 24 },
   ratingText: { fontSize: theme.fontSize.sm, color: theme.colors.text, marginTop: 2 },

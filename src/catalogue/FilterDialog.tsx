@@ -31,7 +31,7 @@ export function FilterDialog() {
 
   return (
     <View style={styles.panel} testID="filter-dialog">
-      <Text style={styles.title} accessibilityRole="header">
+      <Text preset="heading" style={styles.title} accessibilityRole="header">
         Filtros
       </Text>
       <PickerField
@@ -78,13 +78,7 @@ const styles = StyleSheet.create({
     backgroundColor: theme.colors.background,
     borderRadius: theme.radius.md,
   },
-  title: {
-    textAlign: 'center',
-    fontSize: theme.fontSize.lg,
-    fontWeight: 'bold',
-    color: theme.colors.text,
-    marginBottom: theme.spacing.md,
-  },
+  title: { textAlign: 'center', marginBottom: theme.spacing.md },
   label: { fontWeight: 'normal' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: theme.spacing.lg },
   apply: { marginLeft: theme.spacing.sm },

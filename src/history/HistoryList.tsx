@@ -24,7 +24,9 @@ export function HistoryList<T extends { key: string }>({
       {({ rows, emptyText }) =>
         rows.length === 0 ? (
           <View style={styles.empty} testID={`${testID}-empty`}>
-            <Text style={styles.emptyText}>{emptyText}</Text>
+            <Text preset="body" style={styles.emptyText}>
+              {emptyText}
+            </Text>
           </View>
         ) : (
           <FlatList
@@ -47,6 +49,6 @@ export function HistoryList<T extends { key: string }>({
 
 const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: theme.spacing.md },
-  emptyText: { color: theme.colors.text, fontSize: theme.fontSize.md, textAlign: 'center' },
+  emptyText: { textAlign: 'center' },
   content: { paddingHorizontal: theme.spacing.sm },
 });

@@ -35,8 +35,10 @@ export function NotificationDialog({ visible, notification, closeModal }: Props)
           closeTestID="notification-dialog-close"
         />
         <ScrollView contentContainerStyle={styles.content}>
-          <Text style={[styles.text, styles.title]}>{notification?.title ?? ''}</Text>
-          <Text style={styles.text}>{notification?.message ?? ''}</Text>
+          <Text preset="bold" style={[styles.title]}>
+            {notification?.title ?? ''}
+          </Text>
+          <Text preset="bold">{notification?.message ?? ''}</Text>
         </ScrollView>
       </View>
     </ModalLayer>
@@ -53,6 +55,5 @@ const styles = StyleSheet.create({
   },
   heading: { fontSize: theme.fontSize.md, fontWeight: 'normal' },
   content: { padding: theme.spacing.md },
-  text: { color: theme.colors.text, fontSize: theme.fontSize.md, fontWeight: 'bold' },
   title: { fontSize: theme.fontSize.lg, textAlign: 'center', marginBottom: theme.spacing.md },
 });

@@ -14,18 +14,20 @@ export function OrderDetailsScreen({ route }: Props) {
 
   const renderOrder = (order: OrderDetailsView) => (
     <ScrollView contentContainerStyle={styles.content} testID="order-details">
-      <Text style={[styles.text, styles.bold, styles.centred]}>Pedido em {order.company}</Text>
+      <Text preset="body" style={[styles.bold, styles.centred]}>
+        Pedido em {order.company}
+      </Text>
       {order.address !== undefined ? (
-        <Text style={[styles.text, styles.line]} testID="order-address">
+        <Text preset="body" style={[styles.line]} testID="order-address">
           <Text style={styles.bold}>Endereço de entrega: </Text>
           {order.address}
         </Text>
       ) : null}
-      <Text style={[styles.text, styles.line]} testID="order-payment">
+      <Text preset="body" style={[styles.line]} testID="order-payment">
         <Text style={styles.bold}>Método de pagamento: </Text>
         {order.payment}
       </Text>
-      <Text style={[styles.text, styles.bold, styles.centred, styles.heading]}>
+      <Text preset="body" style={[styles.bold, styles.centred, styles.heading]}>
         Itens do pedido
       </Text>
       <OrderItemsTable order={order} />
@@ -49,7 +51,6 @@ export function OrderDetailsScreen({ route }: Props) {
 
 const styles = StyleSheet.create({
   content: { padding: theme.spacing.sm },
-  text: { color: theme.colors.text, fontSize: theme.fontSize.md },
   bold: { fontWeight: 'bold' },
   centred: { textAlign: 'center' },
   line: { marginTop: theme.spacing.sm },

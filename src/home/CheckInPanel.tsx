@@ -18,10 +18,10 @@ export function CheckInPanel(props: Props) {
   const { state, qrCodeValue, loadingMessage, codeArea } = props;
   return (
     <View style={styles.root}>
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text preset="heading" style={styles.heading} accessibilityRole="header">
         Faça check-in e participe de todos os sorteios da festa
       </Text>
-      <Text style={styles.text}>
+      <Text preset="body" style={styles.text}>
         Durante o evento, serão sorteados vários brindes. É preciso estar presente no local e fazer
         check-in para participar.
       </Text>
@@ -47,7 +47,9 @@ export function CheckInPanel(props: Props) {
       </View>
       {state === 'done' ? (
         <>
-          <Text style={styles.success}>Parabéns! Check-in efetuado com sucesso.</Text>
+          <Text preset="bold" style={styles.success}>
+            Parabéns! Check-in efetuado com sucesso.
+          </Text>
           <Button
             variant="confirm"
             text="Ver sorteios"
@@ -63,18 +65,8 @@ export function CheckInPanel(props: Props) {
 
 const styles = StyleSheet.create({
   root: { alignItems: 'center', padding: theme.spacing.md },
-  heading: {
-    fontWeight: 'bold',
-    textAlign: 'center',
-    fontSize: theme.fontSize.lg,
-    color: theme.colors.text,
-  },
-  text: {
-    textAlign: 'center',
-    fontSize: theme.fontSize.md,
-    color: theme.colors.text,
-    marginTop: theme.spacing.sm,
-  },
+  heading: { textAlign: 'center' },
+  text: { textAlign: 'center', marginTop: theme.spacing.sm },
   codeArea: { alignItems: 'center', justifyContent: 'center', marginTop: theme.spacing.md },
   codeBox: { alignSelf: 'stretch' },
   code: {
@@ -89,13 +81,7 @@ const styles = StyleSheet.create({
     paddingVertical: theme.spacing.sm,
   },
   picture: { width: '100%', height: '100%' },
-  success: {
-    textAlign: 'center',
-    fontSize: theme.fontSize.md,
-    fontWeight: 'bold',
-    color: theme.colors.text,
-    marginTop: theme.spacing.md,
-  },
+  success: { textAlign: 'center', marginTop: theme.spacing.md },
   button: {
     marginTop: theme.spacing.md,
     paddingHorizontal: theme.spacing.lg,

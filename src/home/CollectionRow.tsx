@@ -52,10 +52,10 @@ export function CollectionRow({ collection, collect }: Props) {
     <View style={styles.row} testID={`collection-row-${collection.key}`}>
       <Icon name="coins" size={40} />
       <View style={styles.texts}>
-        <Text style={[styles.text, styles.bold]} numberOfLines={1}>
+        <Text preset="body" style={[styles.bold]} numberOfLines={1}>
           {collection.title}
         </Text>
-        <Text style={styles.text}>Receba: {pointsText(collection.amount)} P¢</Text>
+        <Text preset="body">Receba: {pointsText(collection.amount)} P¢</Text>
       </View>
       <View style={styles.action}>{renderAction()}</View>
     </View>
@@ -72,7 +72,6 @@ const styles = StyleSheet.create({
     borderBottomColor: theme.colors.border,
   },
   texts: { flex: 1, marginHorizontal: theme.spacing.sm },
-  text: { color: theme.colors.text, fontSize: theme.fontSize.md },
   bold: { fontWeight: 'bold' },
   action: { minWidth: 96, alignItems: 'center' },
 });

@@ -26,24 +26,24 @@ export function PontixScreen() {
   return (
     <Screen title="Coletas" testID="pontix-screen">
       <View style={styles.note} testID="pontix-note">
-        <Text style={styles.text}>
+        <Text preset="body">
           <Text style={styles.bold}>Nota: </Text>
           {NOTE_TEXT}
         </Text>
       </View>
       <View style={styles.balance} testID="pontix-balance">
-        <Text style={styles.text}>
+        <Text preset="body">
           Saldo de Pontix:{' '}
           <Text style={styles.bold}>{pointsText(balanceOf(userData, 'pontix'))}</Text> P¢
         </Text>
-        <Text style={styles.text}>
+        <Text preset="body">
           Pontix acumulados:{' '}
           <Text style={styles.bold}>{pointsText(balanceOf(userData, 'pontix_acum'))}</Text> P¢
         </Text>
       </View>
       {data.length === 0 ? (
         <View style={styles.empty}>
-          <Text style={[styles.text, styles.centred]}>
+          <Text preset="body" style={[styles.centred]}>
             Não há coletas disponíveis neste momento.
           </Text>
         </View>
@@ -71,7 +71,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: theme.colors.border,
   },
-  text: { color: theme.colors.text, fontSize: theme.fontSize.md },
   bold: { fontWeight: 'bold' },
   centred: { textAlign: 'center' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: theme.spacing.md },

@@ -6,10 +6,18 @@ import type { Raffle } from './raffleReader';
 function RaffleRow({ raffle }: { raffle: Raffle }) {
   return (
     <View style={styles.row} testID={`raffle-${raffle.key}`}>
-      <Text style={styles.title}>{raffle.title}</Text>
-      <Text style={styles.line}>{raffle.description}</Text>
-      <Text style={styles.line}>{'Prêmio: ' + raffle.prize}</Text>
-      <Text style={styles.line}>{'Ganhador: ' + (raffle.winner || 'Não sorteado')}</Text>
+      <Text preset="heading" style={styles.title}>
+        {raffle.title}
+      </Text>
+      <Text preset="body" style={styles.line}>
+        {raffle.description}
+      </Text>
+      <Text preset="body" style={styles.line}>
+        {'Prêmio: ' + raffle.prize}
+      </Text>
+      <Text preset="body" style={styles.line}>
+        {'Ganhador: ' + (raffle.winner || 'Não sorteado')}
+      </Text>
     </View>
   );
 }
@@ -39,13 +47,7 @@ const styles = StyleSheet.create({
     marginBottom: theme.spacing.md,
     backgroundColor: theme.colors.white,
   },
-  title: {
-    fontWeight: 'bold',
-    textAlign: 'center',
-    fontSize: theme.fontSize.lg,
-    color: theme.colors.text,
-    marginBottom: theme.spacing.sm,
-  },
-  line: { color: theme.colors.text, fontSize: theme.fontSize.md, marginTop: 2 },
+  title: { textAlign: 'center', marginBottom: theme.spacing.sm },
+  line: { marginTop: 2 },
   footer: { height: 60 },
 });

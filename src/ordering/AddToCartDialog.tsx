@@ -79,10 +79,10 @@ export function AddToCartDialog({ item, closeModal }: Props) {
 
   const header = (
     <View>
-      <Text style={styles.name}>{`${item.name}: R$ ${priced ? value : '—'}`}</Text>
+      <Text preset="bold">{`${item.name}: R$ ${priced ? value : '—'}`}</Text>
       <HtmlView html={`Descrição: ${item.description}`} testID="add-to-cart-description" />
       <View style={styles.amountRow}>
-        <Text style={styles.label}>Quantidade: </Text>
+        <Text preset="body">Quantidade: </Text>
         {/* The field is narrow; the frame around it keeps a full touch target. */}
         <Button
           variant="area"
@@ -103,7 +103,9 @@ export function AddToCartDialog({ item, closeModal }: Props) {
           />
         </Button>
       </View>
-      <Text style={styles.heading}>Detalhes do Pedido</Text>
+      <Text preset="bold" style={styles.heading}>
+        Detalhes do Pedido
+      </Text>
       <TextField
         value={itemDetails}
         onChangeText={setItemDetails}
@@ -114,13 +116,17 @@ export function AddToCartDialog({ item, closeModal }: Props) {
         testID="details-field"
         style={styles.details}
       />
-      {item.extras.length > 0 ? <Text style={styles.heading}>Adicionais</Text> : null}
+      {item.extras.length > 0 ? (
+        <Text preset="bold" style={styles.heading}>
+          Adicionais
+        </Text>
+      ) : null}
     </View>
   );
 
   const footer = (
-    <Text style={styles.subtotal} testID="subtotal">
-      Subtotal: <Text style={styles.money}>{`R$ ${subtotalText(subtotal)}`}</Text>
+    <Text preset="body" style={styles.subtotal} testID="subtotal">
+      Subtotal: <Text preset="money">{`R$ ${subtotalText(subtotal)}`}</Text>
     </Text>
   );
 
@@ -155,9 +161,7 @@ export function AddToCartDialog({ item, closeModal }: Props) {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   content: { padding: theme.spacing.md },
-  name: { color: theme.colors.text, fontSize: theme.fontSize.md, fontWeight: 'bold' },
   amountRow: { flexDirection: 'row', alignItems: 'center', marginTop: theme.spacing.sm },
-  label: { color: theme.colors.text, fontSize: theme.fontSize.md },
   amountTarget: { minWidth: theme.touch, minHeight: theme.touch, justifyContent: 'center' },
   amountField: {
     width: 40,
@@ -165,15 +169,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: theme.spacing.xs,
     textAlign: 'center',
   },
-  heading: {
-    marginTop: theme.spacing.md,
-    color: theme.colors.text,
-    fontSize: theme.fontSize.md,
-    fontWeight: 'bold',
-  },
+  heading: { marginTop: theme.spacing.md },
   details: { minHeight: 6 * 22, textAlignVertical: 'top' },
-  subtotal: { marginTop: theme.spacing.md, color: theme.colors.text, fontSize: theme.fontSize.md },
-  money: { color: theme.colors.green, fontWeight: 'bold' },
+  subtotal: { marginTop: theme.spacing.md },
   footer: {
     flexDirection: 'row',
     justifyContent: 'flex-end',

@@ -33,7 +33,7 @@ export function CartScreen() {
     return (
       <View style={styles.totals} testID="cart-totals">
         <View style={styles.line}>
-          <Text style={styles.label}>Sub-total</Text>
+          <Text preset="body">Sub-total</Text>
           <Text
             style={styles.amount}
             testID="cart-subtotal"
@@ -41,14 +41,16 @@ export function CartScreen() {
         </View>
         {details.hasDeliveryTax ? (
           <View style={styles.line}>
-            <Text style={styles.label}>Taxa de entrega</Text>
+            <Text preset="body">Taxa de entrega</Text>
             <Text style={styles.amount} testID="cart-delivery-tax">
               {`R$ ${details.deliveryTaxText}`}
             </Text>
           </View>
         ) : null}
         <View style={[styles.line, styles.totalLine]}>
-          <Text style={[styles.label, styles.bold]}>TOTAL</Text>
+          <Text preset="body" style={[styles.bold]}>
+            TOTAL
+          </Text>
           <Text style={[styles.amount, styles.bold]} testID="cart-total">
             {`R$ ${moneyText(orderTotal(details, cart.subtotal))}`}
           </Text>
@@ -59,7 +61,7 @@ export function CartScreen() {
 
   return (
     <Screen title="Meu carrinho" onBack={goBack} testID="cart-screen">
-      <Text style={styles.company} testID="cart-company">
+      <Text preset="heading" style={styles.company} testID="cart-company">
         {companyName}
       </Text>
       <View style={styles.header}>
@@ -105,13 +107,7 @@ export function CartScreen() {
 }
 
 const styles = StyleSheet.create({
-  company: {
-    padding: theme.spacing.md,
-    color: theme.colors.text,
-    fontSize: theme.fontSize.lg,
-    fontWeight: 'bold',
-    textAlign: 'center',
-  },
+  company: { padding: theme.spacing.md, textAlign: 'center' },
   header: {
     flexDirection: 'row',
     paddingVertical: theme.spacing.sm,
@@ -138,7 +134,6 @@ const styles = StyleSheet.create({
     paddingVertical: theme.spacing.xs,
   },
   totalLine: { borderTopWidth: 3, borderTopColor: theme.colors.text, marginTop: theme.spacing.xs },
-  label: { color: theme.colors.text, fontSize: theme.fontSize.md },
   amount: { color: theme.colors.green, fontSize: theme.fontSize.md },
   bold: { fontWeight: 'bold' },
   footer: { flexDirection: 'row', padding: theme.spacing.sm, gap: theme.spacing.sm },

@@ -68,7 +68,9 @@ export function NewAddressForm({ checkout }: { checkout: CartCheckout }) {
             style={styles.picker}
             testID="checkout-saved-address"
           />
-          <Text style={styles.text}>Ou use um outro endereço</Text>
+          <Text preset="body" style={styles.text}>
+            Ou use um outro endereço
+          </Text>
         </>
       ) : null}
       {FIELDS.map((field, position) => {
@@ -97,7 +99,7 @@ export function NewAddressForm({ checkout }: { checkout: CartCheckout }) {
 }
 
 const styles = StyleSheet.create({
-  text: { marginTop: theme.spacing.sm, color: theme.colors.text, fontSize: theme.fontSize.md },
+  text: { marginTop: theme.spacing.sm },
   pickerLabel: { fontWeight: 'normal' },
   picker: { marginTop: theme.spacing.sm },
 });

@@ -36,7 +36,9 @@ export function CheckoutDialog({ checkout }: { checkout: CartCheckout }) {
       <View style={[styles.panel, panel]} testID="checkout-panel">
         {checkout.modalLoaded ? (
           <ScrollView style={styles.form} keyboardShouldPersistTaps="handled">
-            <Text style={styles.heading}>Método de pagamento</Text>
+            <Text preset="heading" style={styles.heading}>
+              Método de pagamento
+            </Text>
             <CheckoutTabs
               tabs={PAYMENT}
               chosen={method}
@@ -45,7 +47,9 @@ export function CheckoutDialog({ checkout }: { checkout: CartCheckout }) {
             />
             {method === 'dinheiro' ? (
               <>
-                <Text style={styles.text}>{CHANGE_TEXT}</Text>
+                <Text preset="body" style={styles.text}>
+                  {CHANGE_TEXT}
+                </Text>
                 <TextField
                   value={checkout.changeText}
                   onChangeText={checkout.setChangeText}
@@ -59,11 +63,13 @@ export function CheckoutDialog({ checkout }: { checkout: CartCheckout }) {
                 />
               </>
             ) : (
-              <Text style={styles.text} testID="checkout-card-text">
+              <Text preset="body" style={styles.text} testID="checkout-card-text">
                 {cardText(method)}
               </Text>
             )}
-            <Text style={styles.heading}>Endereço de entrega</Text>
+            <Text preset="heading" style={styles.heading}>
+              Endereço de entrega
+            </Text>
             <CheckoutTabs
               tabs={ADDRESS}
               chosen={checkout.newAddress ? 'new' : 'current'}
@@ -95,12 +101,7 @@ const styles = StyleSheet.create({
     padding: theme.spacing.md,
   },
   form: { flex: 1 },
-  heading: {
-    marginTop: theme.spacing.md,
-    color: theme.colors.text,
-    fontSize: theme.fontSize.lg,
-    fontWeight: 'bold',
-  },
-  text: { marginTop: theme.spacing.sm, color: theme.colors.text, fontSize: theme.fontSize.md },
+  heading: { marginTop: theme.spacing.md },
+  text: { marginTop: theme.spacing.sm },
   conclude: { marginTop: theme.spacing.md },
 });

@@ -14,7 +14,9 @@ export function ItemGallery({ gallery, screenWidth }: { gallery: Gallery; screen
 
   return (
     <View style={styles.root} testID="item-gallery">
-      <Text style={styles.heading}>Galeria</Text>
+      <Text preset="heading" style={styles.heading}>
+        Galeria
+      </Text>
       <View style={[styles.main, { width: side, height: side }]} testID="item-gallery-main">
         {mainImage !== '' ? (
           <Image
@@ -54,13 +56,7 @@ export function ItemGallery({ gallery, screenWidth }: { gallery: Gallery; screen
 
 const styles = StyleSheet.create({
   root: { marginTop: theme.spacing.md, alignItems: 'center' },
-  heading: {
-    alignSelf: 'stretch',
-    color: theme.colors.text,
-    fontSize: theme.fontSize.lg,
-    fontWeight: 'bold',
-    marginBottom: theme.spacing.sm,
-  },
+  heading: { alignSelf: 'stretch', marginBottom: theme.spacing.sm },
   main: { backgroundColor: '#f2f2f2' },
   fill: { width: '100%', height: '100%' },
   strip: { alignSelf: 'stretch', marginTop: theme.spacing.sm },

@@ -9,29 +9,27 @@ export function ItemPrice({ price }: { price: PriceBlock }) {
   if (price.kind === 'plain') {
     return (
       <View style={styles.root} testID="item-price">
-        <Text style={styles.line}>
+        <Text preset="body">
           {'Valor: '}
-          <Text style={styles.price}>{`R$ ${price.price}`}</Text>
+          <Text preset="money">{`R$ ${price.price}`}</Text>
         </Text>
       </View>
     );
   }
   return (
     <View style={styles.root} testID="item-price">
-      <Text style={styles.line}>
+      <Text preset="body">
         {'Valor:'}
         <Text style={styles.old}>{`de R$ ${price.price}`}</Text>
         {' por apenas:'}
       </Text>
-      <Text style={styles.offer}>{`R$ ${price.offer}`}</Text>
+      <Text preset="money" style={styles.offer}>{`R$ ${price.offer}`}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   root: { marginTop: theme.spacing.md },
-  line: { color: theme.colors.text, fontSize: theme.fontSize.md },
-  price: { color: theme.colors.green, fontWeight: 'bold' },
   old: { color: theme.colors.red, textDecorationLine: 'line-through' },
-  offer: { color: theme.colors.green, fontSize: theme.fontSize.xl, fontWeight: 'bold' },
+  offer: { fontSize: theme.fontSize.xl },
 });

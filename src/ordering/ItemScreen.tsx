@@ -113,7 +113,7 @@ export function ItemScreen() {
     return (
       <View style={styles.body}>
         <View style={styles.nameRow}>
-          <Text style={styles.name} testID="item-name">
+          <Text preset="heading" style={styles.name} testID="item-name">
             {item.name}
           </Text>
           {orderable ? (
@@ -172,7 +172,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: theme.spacing.md,
     paddingVertical: theme.spacing.sm,
   },
-  name: { flex: 1, color: theme.colors.text, fontSize: theme.fontSize.lg, fontWeight: 'bold' },
+  name: { flex: 1 },
   dialogButton: {
     width: DIALOG_BUTTON,
     height: DIALOG_BUTTON,

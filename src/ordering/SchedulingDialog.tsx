@@ -42,7 +42,7 @@ export function SchedulingDialog({ serviceName, flow, closeModal }: Props) {
         closeTestID="scheduling-close"
       />
       <ScrollArea style={styles.content}>
-        <Text style={styles.line}>
+        <Text preset="body" style={styles.line}>
           <Text style={styles.bold}>Serviço: </Text>
           <Text testID="scheduling-service">{serviceName}</Text>
         </Text>
@@ -128,7 +128,7 @@ const styles = StyleSheet.create({
   root: { padding: theme.spacing.md },
   waiting: { minHeight: 160 },
   content: { flexGrow: 0 },
-  line: { marginTop: theme.spacing.sm, fontSize: theme.fontSize.md, color: theme.colors.text },
+  line: { marginTop: theme.spacing.sm },
   bold: { fontWeight: 'bold' },
   label: { marginTop: theme.spacing.md },
   picker: { marginTop: theme.spacing.xs },

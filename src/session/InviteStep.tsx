@@ -14,7 +14,9 @@ type Props = {
 export function InviteStep({ code, invalid, onChange, onValidate, onDecline }: Props) {
   return (
     <View style={styles.step} testID="login-invite-step">
-      <Text style={styles.title}>Foi convidado por alguém?? Insira o código dessa pessoa</Text>
+      <Text preset="body" style={styles.title}>
+        Foi convidado por alguém?? Insira o código dessa pessoa
+      </Text>
       {invalid ? (
         <Text style={styles.invalid} accessibilityRole="alert" testID="login-invite-invalid">
           Convite inválido
@@ -52,7 +54,7 @@ export function InviteStep({ code, invalid, onChange, onValidate, onDecline }: P
 const styles = StyleSheet.create({
   step: { padding: theme.spacing.md },
   button: { marginTop: theme.spacing.sm },
-  title: { fontSize: theme.fontSize.md, color: theme.colors.text, textAlign: 'center' },
+  title: { textAlign: 'center' },
   invalid: {
     marginTop: theme.spacing.sm,
     color: theme.colors.red,

@@ -77,7 +77,7 @@ export function LoginForm({
         </Text>
       ) : null}
       {hint !== '' ? (
-        <Text style={styles.hint} testID="login-hint">
+        <Text preset="muted" style={styles.hint} testID="login-hint">
           {'Dica da senha: ' + hint}
         </Text>
       ) : null}
@@ -111,6 +111,6 @@ const FACEBOOK_BLUE = '#3b5998';
 const styles = StyleSheet.create({
   form: { padding: theme.spacing.md },
   button: { marginTop: theme.spacing.sm },
-  hint: { marginTop: theme.spacing.xs, color: theme.colors.muted, fontSize: theme.fontSize.sm },
+  hint: { marginTop: theme.spacing.xs },
   refused: { marginTop: theme.spacing.xs, color: theme.colors.red, fontSize: theme.fontSize.sm },
 });
