@@ -104,6 +104,48 @@ test('the browser back pops a scene, closes a dialog first, and leaves the app o
   await expect(page).toHaveURL('about:blank');
 });
 
+test('after a reload on a scene address, back acts as on Main and the splash plays only once', async ({
+  page,
+}) => {
+  // Whether the splash is drawn again once the home screen has shown.
+  await page.addInitScript(() => {
+    const seen = { home: false, splashAgain: 0 };
+    Object.assign(window, { splashWatch: seen });
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="home-screen"]')) seen.home = true;
+      else if (seen.home && document.querySelector('[data-testid="splash"]')) seen.splashAgain += 1;
+    }).observe(document, { subtree: true, childList: true });
+  });
+  const splashAgain = () =>
+    page.evaluate(
+      () => (window as unknown as { splashWatch: { splashAgain: number } }).splashWatch.splashAgain,
+    );
+
+  await page.goto('about:blank');
+  await openApp(page);
+  await page.getByTestId('home-forward').click();
+  await expect(page).toHaveURL(/\/categoria$/);
+  await page.getByRole('button', { name: 'Lanches e Pizzas', exact: true }).click();
+  await page.getByRole('button', { name: /^Pizzaria Forno a Lenha/ }).click();
+  await expect(page.getByTestId('login-dialog')).toBeVisible();
+  await page.keyboard.press('Escape');
+
+  await page.reload();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+  // A scene opened and closed after the reload comes back to the home screen, not to the splash.
+  await page.getByTestId('home-forward').click();
+  await expect(page.getByTestId('scene-Category')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByTestId('scene-Category')).toHaveCount(0);
+  expect(await splashAgain()).toBe(0);
+
+  // Back on Main leaves the app, as it did before the reload.
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+});
+
 test('a reload on a scene address lands on Main; the about address opens above Main', async ({
   page,
 }) => {

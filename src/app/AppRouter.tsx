@@ -1,9 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { navigationRef, onNavigationReady, setScenePreloader } from '../core/navigation';
-import { startBrowserBack } from '../core/platform/browserBack';
+import { isHistorySettled, onHistorySettled, startBrowserBack } from '../core/platform/browserBack';
+import { SplashScreen } from '../session/SplashScreen';
 import { addressBelow, documentTitle, linking } from './linking';
 import { createSceneStack } from './SceneStack';
 import { SCENE_KEYS, scenes } from './scenes';
@@ -24,11 +25,21 @@ const title = {
  * entry of the history, so the browser's back is the system back.
  */
 export function AppRouter() {
-  // Before the container reads the address and listens to the history.
-  useState(() => {
+  // Before the container reads the address and listens to the history; after a reload on a
+  // scene's address the history first steps back to where Main stands, with the splash still up.
+  const [settled, setSettled] = useState(() => {
     if (WEB) startBrowserBack(addressBelow(window.location.pathname));
-    return true;
+    return isHistorySettled();
   });
+  useEffect(() => {
+    if (settled) return undefined;
+    if (isHistorySettled()) {
+      setSettled(true);
+      return undefined;
+    }
+    return onHistorySettled(() => setSettled(true));
+  }, [settled]);
+  if (!settled) return <SplashScreen />;
   return (
     <NavigationContainer
       ref={navigationRef}

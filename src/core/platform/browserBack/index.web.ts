@@ -12,6 +12,8 @@ export type { BrowserBackPort } from './types';
 
 const GUARD_KEY = 'quivaGuard';
 const STARTED_KEY = 'quiva.browserBack';
+// Where the guard lies in the history, for a reload to find its way back to the entry above it.
+const GUARD_INDEX_KEY = 'quiva.browserBack.guard';
 // history.go is asynchronous, and silent when there is nowhere to go.
 const STEP_TIMEOUT_MS = 1000;
 
@@ -123,15 +125,50 @@ export const startBrowserBack: BrowserBackPort['startBrowserBack'] = (under) => 
     history.pushState(null, '', here);
   } else if (!hasGuardBelow()) {
     history.replaceState({ [GUARD_KEY]: true }, '', here);
+    remember(GUARD_INDEX_KEY, entryIndex());
     if (under !== undefined && under !== here) history.pushState(null, '', under);
     history.pushState(null, '', here);
+  } else {
+    returnAboveGuard(here, under);
   }
+  remember(STARTED_KEY, 1);
+};
+
+function remember(key: string, value: number | undefined): void {
+  if (value === undefined) return;
   try {
-    window.sessionStorage.setItem(STARTED_KEY, '1');
+    window.sessionStorage.setItem(key, String(value));
   } catch {
     // Without session storage a reload lays a second guard; back still works.
   }
-};
+}
+
+function recalled(key: string): number | undefined {
+  try {
+    const value = Number(window.sessionStorage.getItem(key) ?? Number.NaN);
+    return Number.isInteger(value) ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * A reload (or a return) on a scene's address: the entries between the guard and here belong to
+ * scenes of the last load, which this load does not have, so each back would land on an entry
+ * the app cannot show. The app steps back to the entry just above the guard and starts there, so
+ * back behaves as it does on `Main`; the entries it stepped over are forward ones, never reached
+ * by back. The scene stack waits for the step (`isHistorySettled`).
+ */
+function returnAboveGuard(here: string, under: string | undefined): void {
+  const guard = recalled(GUARD_INDEX_KEY);
+  const now = entryIndex();
+  const lowest = guard === undefined ? undefined : guard + (under !== undefined ? 2 : 1);
+  if (guard === undefined || now === undefined || lowest === undefined || now <= lowest) return;
+  stepBy(guard + 1 - now, () => {
+    window.history.replaceState(null, '', under ?? here);
+    if (under !== undefined && under !== here) window.history.pushState(null, '', here);
+  });
+}
 
 // Escape is the back key of a keyboard: it closes the topmost layer from the moment the layer is
 // added, also while its dialog is still fading in (react-native-web's modal listens only after).
