@@ -1,19 +1,17 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO_EMAIL, DEMO_PASSWORD } from '../server/src/demo';
 import { expect, test } from './fixtures';
+import { openApp, openCategories, openCompany } from './steps';
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
 
-async function openCompany(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Ver categorias' }).tap();
-  await page.getByRole('button', { name: 'Lanches e Pizzas', exact: true }).tap();
-  await page.getByRole('button', { name: /^Pizzaria Forno a Lenha/ }).tap();
-  await page.getByTestId('login-email').fill(DEMO_EMAIL);
-  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
-  await page.getByTestId('login-submit').tap();
-  const screen = page.getByTestId('company-screen');
+/** Signed out, the pizzeria's row asks for a login first, which then opens the company. */
+async function openPizzeria(page: Page) {
+  await openApp(page);
+  await openCategories(page);
+  const screen = await openCompany(page, 'Lanches e Pizzas', 'Pizzaria Forno a Lenha', {
+    login: true,
+  });
   await expect(screen.getByText('Sobre nós')).toBeVisible();
   return screen;
 }
@@ -25,7 +23,7 @@ for (const [key, close] of [
   test(`${key} closes the "Ligar" alert as its "Cancelar" would, and the scene stays`, async ({
     page,
   }) => {
-    const screen = await openCompany(page);
+    const screen = await openPizzeria(page);
     const call = screen.getByRole('button', { name: 'Ligar' });
     // By keyboard, so the focus has somewhere to come back to.
     await call.focus();
@@ -48,9 +46,7 @@ for (const [key, close] of [
 }
 
 test('Escape closes a dialog at once, while it is still fading in', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.getByTestId('home-screen')).toBeVisible();
-  await expect(page.getByTestId('splash')).toHaveCount(0);
+  await openApp(page);
   // The fade-in slowed to a crawl, so the key surely comes during it.
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Animation.enable');

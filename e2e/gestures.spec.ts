@@ -1,7 +1,7 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
 
-import { DEMO_EMAIL, DEMO_PASSWORD } from '../server/src/demo';
 import { expect, test } from './fixtures';
+import { openApp, openCategories as categoriesFromHome, signIn } from './steps';
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
 
@@ -48,19 +48,8 @@ const historyLength = (page: Page) => page.evaluate(() => window.history.length)
 async function openCategories(page: Page) {
   // A page before the app, so that a swipe taken by the browser's history would show.
   await page.goto('about:blank');
-  await page.goto('/');
-  await expect(page.getByTestId('home-screen')).toBeVisible();
-  await page.getByRole('button', { name: 'Ver categorias' }).tap();
-  await expect(page.getByTestId('scene-Category')).toBeVisible();
-}
-
-async function signIn(page: Page) {
-  const dialog = page.getByTestId('login-dialog');
-  await expect(dialog).toBeVisible();
-  await page.getByTestId('login-email').fill(DEMO_EMAIL);
-  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
-  await page.getByTestId('login-submit').tap();
-  await expect(dialog).toHaveCount(0);
+  await openApp(page);
+  await categoriesFromHome(page);
 }
 
 test('each sideways swipe moves the category pages exactly one page and never the history', async ({
@@ -100,7 +89,7 @@ test('the company tabs follow a swipe each way, and an upward swipe still scroll
   const cdp = await page.context().newCDPSession(page);
   await page.getByRole('button', { name: 'Lanches e Pizzas', exact: true }).tap();
   await page.getByRole('button', { name: /^Pizzaria Forno a Lenha/ }).tap();
-  await signIn(page);
+  await signIn(page, { from: 'open' });
   const screen = page.getByTestId('company-screen');
   await expect(screen.getByText('Sobre nós')).toBeVisible();
   const tab = (name: string) => screen.getByRole('tab', { name });

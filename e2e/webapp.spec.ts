@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { openApp } from './steps';
 
 const BUNDLE = /\/_expo\/static\/js\/web\/([^/]+?)-[0-9a-f]+\.js$/;
 
@@ -37,7 +38,7 @@ test.describe('scenes loaded on demand', () => {
     page,
   }) => {
     const bundles = watchBundles(page);
-    await page.goto('/');
+    await openApp(page);
     await expect(page.getByTestId('main-banner')).toBeVisible();
     expect(bundles.filter((name) => name.endsWith('Screen'))).toEqual([]);
     expect(bundles).toContain('App');
