@@ -9,16 +9,22 @@ import autocannon from 'autocannon';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 
-/** `--duration` (seconds), `--connections` and `--only <name>` of a benchmark run. */
+/** `--duration` (seconds), `--connections`, `--runs` and `--only <part>` of a benchmark run. */
 export function benchArguments() {
   const { values: args } = parseArgs({
     options: {
-      duration: { type: 'string', default: '10' },
+      duration: { type: 'string', default: '5' },
       connections: { type: 'string', default: '50' },
+      runs: { type: 'string', default: '3' },
       only: { type: 'string' },
     },
   });
-  return { duration: Number(args.duration), connections: Number(args.connections), args };
+  return {
+    duration: Number(args.duration),
+    connections: Number(args.connections),
+    runs: Math.max(1, Number(args.runs)),
+    wanted: (part: string) => !args.only || args.only === part,
+  };
 }
 
 export type Endpoint = {

@@ -3,7 +3,8 @@
 // each endpoint on one service process beside a bare Fastify + pg app running the same
 // statements on the same database; the order post on one and on two processes; and a process
 // killed with SIGKILL while orders come in, counting acknowledged orders that were not stored.
-// `node server/bench/postgres.ts [--duration 10 --connections 50 --only <name>]`.
+// `node server/bench/postgres.ts [--duration 5 --connections 50 --runs 3 --only reads|orders]`:
+// `reads` is the table of endpoints (the order post too), `orders` the rows of processes.
 
 import pg from 'pg';
 
@@ -26,15 +27,22 @@ import {
 } from './lib.ts';
 import { recording } from './record.ts';
 
-const { duration, connections, args } = benchArguments();
-const wanted = (name: string) => !args.only || args.only === name;
+const { duration, connections, runs, wanted } = benchArguments();
+
+/** The service below this share of the bare app's throughput is marked. */
+const FLOOR = 0.9;
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+};
 
 const server = process.env.QUIVA_BENCH_DATABASE_URL?.trim();
 if (!server) {
   console.error('Set QUIVA_BENCH_DATABASE_URL, or run scripts/bench-pg.sh.');
   process.exit(1);
 }
-if (!['highlights', 'categories', 'search', 'order', 'processes', 'kill'].some(wanted)) {
+if (!wanted('reads') && !wanted('orders')) {
   process.exit(0);
 }
 
@@ -83,7 +91,7 @@ try {
   const first = await service();
   const user = await signIn(first.api, DEMO_EMAIL, DEMO_PASSWORD);
   const order = await orderOfOne(first.api, user.id);
-  const endpoints = endpointsOf(order).filter((endpoint) => wanted(endpoint.name));
+  const endpoints = wanted('reads') ? endpointsOf(order) : [];
   const routes: BarePgRoute[] = [];
   for (const endpoint of endpoints) {
     noted.take();
@@ -105,9 +113,10 @@ try {
   await store.close();
 
   const options = { connections, duration };
+  const version = (await admin.query<{ v: string }>('SELECT version() AS v')).rows[0]?.v;
   console.log(
-    `\nPostgreSQL ${(await admin.query<{ v: string }>('SELECT version() AS v')).rows[0]?.v.split(' ')[1]}, ` +
-      `${duration} s at ${connections} connections each\n` +
+    `\nPostgreSQL ${version?.split(' ')[1]}, ${duration} s at ${connections} connections, ` +
+      `${runs} runs taken in turn, medians\n` +
       'endpoint     service req/s  p99 ms   bare+pg req/s p99 ms   service/bare',
   );
   if (routes.length > 0) {
@@ -115,18 +124,39 @@ try {
     children.push(bare);
     const bareApi = `http://127.0.0.1:${barePort}/sistema/api`;
     for (const endpoint of endpoints) {
-      const real = await load(first.api, endpoint, user.token, options);
-      const floor = await load(bareApi, endpoint, user.token, options);
-      console.log(row(`${endpoint.name} (pg)`, real, floor));
+      const mine: Figures[] = [];
+      const theirs: Figures[] = [];
+      // In turn, each first every other run, so neither pays more for what else the machine does.
+      for (let run = 0; run < runs; run += 1) {
+        const serviceRun = async () =>
+          mine.push(await load(first.api, endpoint, user.token, options));
+        const bareRun = async () => theirs.push(await load(bareApi, endpoint, user.token, options));
+        if (run % 2 === 0) {
+          await serviceRun();
+          await bareRun();
+        } else {
+          await bareRun();
+          await serviceRun();
+        }
+      }
+      const medians = (figures: Figures[]): Figures => ({
+        rps: median(figures.map((figure) => figure.rps)),
+        p99: median(figures.map((figure) => figure.p99)),
+        failed: figures.reduce((sum, figure) => sum + figure.failed, 0),
+      });
+      const real = medians(mine);
+      const floor = medians(theirs);
+      const verdict = real.rps / floor.rps >= FLOOR ? '' : `  BELOW ${FLOOR}`;
+      console.log(`${row(`${endpoint.name} (pg)`, real, floor)}${verdict}`);
     }
     await stopChild(bare);
   }
 
   const orderPost = endpointsOf(order).find((endpoint) => endpoint.name === 'order');
-  if (orderPost && wanted('processes')) {
+  if (orderPost && wanted('orders')) {
     // The same connections spread over two processes, as a load balancer would.
     const second = await service();
-    const one = await load(first.api, orderPost, user.token, options);
+    const single = await load(first.api, orderPost, user.token, options);
     const half = { connections: Math.max(1, Math.floor(connections / 2)), duration };
     const [a, b] = await Promise.all([
       load(first.api, orderPost, user.token, half),
@@ -138,15 +168,15 @@ try {
       failed: a.failed + b.failed,
     };
     console.log(
-      `order post, 1 process: ${one.rps.toFixed(0)} req/s (p99 ${one.p99} ms); ` +
+      `order post, 1 process: ${single.rps.toFixed(0)} req/s (p99 ${single.p99} ms); ` +
         `2 processes: ${both.rps.toFixed(0)} req/s (p99 ${both.p99} ms), ` +
-        `${(both.rps / one.rps).toFixed(2)} ×` +
-        (one.failed + both.failed > 0 ? `, ${one.failed + both.failed} failed requests` : ''),
+        `${(both.rps / single.rps).toFixed(2)} ×` +
+        (single.failed + both.failed > 0 ? `, ${single.failed + both.failed} failed requests` : ''),
     );
     await stopChild(second.child);
   }
 
-  if (orderPost && wanted('kill')) {
+  if (orderPost && wanted('orders')) {
     // Orders sent as fast as they are answered to a process that is killed a second in.
     const victim = await service();
     const acknowledged: number[] = [];
