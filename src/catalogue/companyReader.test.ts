@@ -1,5 +1,4 @@
 import {
-  keyedFavorites,
   readCompany,
   readCompanyInfo,
   readItemRows,
@@ -169,12 +168,4 @@ describe('ratings', () => {
   ])('the own rating from %s', (_, dados, own) => {
     expect(readOwnRating(dados)).toEqual(own);
   });
-});
-
-it('keys the favourites by position, keeping a key they have and dropping non-records', () => {
-  expect(keyedFavorites([{ id: 1 }, null, { id: 2, key: 'x' }, { id: 3 }])).toEqual([
-    { id: 1, key: 0 },
-    { id: 2, key: 'x' },
-    { id: 3, key: 3 },
-  ]);
 });

@@ -177,13 +177,3 @@ export function readOwnRating(value: unknown): OwnRating | undefined {
   if (!first) return undefined;
   return { stars: starCount(first.pontuacao), comment: asText(first.comentario) };
 }
-
-/** The favourites list as the category screen keeps it: records only, each with a `key`. */
-export function keyedFavorites(list: readonly unknown[]): CompanyRecord[] {
-  const keyed: CompanyRecord[] = [];
-  list.forEach((element, position) => {
-    const record = asRecord(element);
-    if (record) keyed.push(record.key === undefined ? { ...record, key: position } : record);
-  });
-  return keyed;
-}

@@ -11,13 +11,14 @@ import {
   type CompanyRecord,
   type Id,
 } from '../core/store';
-import { isFavorite, keyedFavorites } from './companyReader';
+import { keyedRecords } from '../core/values';
+import { isFavorite } from './companyReader';
 
 /** The favourites list after a toggle; undefined when it could not be had. */
 function favoritesOf(reply: ReturnType<typeof readReply>): CompanyRecord[] | undefined {
   if (reply.kind === 'transport') return undefined;
   if (reply.status === 404) return [];
-  return Array.isArray(reply.dados) ? keyedFavorites(reply.dados) : undefined;
+  return Array.isArray(reply.dados) ? keyedRecords(reply.dados) : undefined;
 }
 
 /**

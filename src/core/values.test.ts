@@ -7,6 +7,7 @@ import {
   asRecord,
   asText,
   isSet,
+  keyedRecords,
   leadingNumberReading,
   roundedToCents,
   textOrNothing,
@@ -239,4 +240,12 @@ describe('asId', () => {
   it.each([[null], [undefined], [true], [{ id: 7 }], [[7]]])('reads %p as no id', (value) => {
     expect(asId(value)).toBeUndefined();
   });
+});
+
+it('keys a list by position, keeping a key they have and dropping non-records', () => {
+  expect(keyedRecords([{ id: 1 }, null, { id: 2, key: 'x' }, { id: 3 }])).toEqual([
+    { id: 1, key: 0 },
+    { id: 2, key: 'x' },
+    { id: 3, key: 3 },
+  ]);
 });

@@ -124,6 +124,16 @@ export function asList(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
 }
 
+/** A list's records, each with a `key`: its own, else its position; anything else is left out. */
+export function keyedRecords(list: readonly unknown[]): Record<string, unknown>[] {
+  const keyed: Record<string, unknown>[] = [];
+  list.forEach((element, position) => {
+    const record = asRecord(element);
+    if (record) keyed.push(record.key === undefined ? { ...record, key: position } : record);
+  });
+  return keyed;
+}
+
 /**
  * The comma rule of the amount fields (add-to-cart dialog, cart entries): "." or "," alone become
  * "0.", else the first comma becomes a point (further commas stay).

@@ -5,9 +5,9 @@ import { getHighlights, readReply } from '../core/backend';
 import { addKeyboardListener, isKeyboardShown } from '../core/platform/keyboard';
 import { setBannerData, useAppDispatch, useAppSelector } from '../core/store';
 import { LoadView, useLoad, type LoadOutcome } from '../core/ui';
-import { buildBannerRecord, readMainBanner, type BannerRow as BannerRowRecord } from './bannerData';
+import { buildBannerRecord, readMainBanner } from './bannerData';
 import { BannerRow } from './BannerRow';
-import { readMainBannerView } from './bannerReader';
+import { readMainBannerView, readTileRow, type TileRow } from './bannerReader';
 import { MainBanner } from './MainBanner';
 import { useBannerActions } from './useBannerActions';
 
@@ -23,13 +23,13 @@ export function BannerPanel() {
   const { mainBannerPress, tilePress } = useBannerActions();
   const [oneRow, setOneRow] = useState(false);
 
-  const load = useLoad(async (): Promise<LoadOutcome<BannerRowRecord[]>> => {
+  const load = useLoad(async (): Promise<LoadOutcome<TileRow[]>> => {
     const reply = readReply(await getHighlights(baseUrl));
     const record = reply.kind === 'envelope' ? buildBannerRecord(reply.body) : undefined;
     // The previous banners stay in the store; only this panel shows the failure.
     if (!record) return { ok: false, message: 'Ocorreu um erro' };
     dispatch(setBannerData(record));
-    return { ok: true, data: record.dados };
+    return { ok: true, data: record.dados.map(readTileRow) };
   });
 
   useEffect(() => {

@@ -1,11 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { BannerRow as BannerRowRecord } from './bannerData';
 import { BannerTile } from './BannerTile';
-import type { TileView } from './bannerReader';
+import type { TileRow, TileView } from './bannerReader';
 
 type Props = {
-  row: BannerRowRecord;
+  row: TileRow;
   index: number;
   onTilePress: (tile: TileView) => void;
 };

@@ -1,17 +1,17 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { Button } from '../core/ui';
-import { readTile, type TileView } from './bannerReader';
+import type { TileView } from './bannerReader';
 
 type Props = {
-  tile: unknown;
+  /** None leaves its half blank. */
+  tile: TileView | undefined;
   position: number;
   onPress: (tile: TileView) => void;
 };
 
 /** One establishment's picture in the grid; a missing tile leaves its half blank. */
-export function BannerTile({ tile, position, onPress }: Props) {
-  const view = readTile(tile);
+export function BannerTile({ tile: view, position, onPress }: Props) {
   if (!view) return <View style={styles.half} testID={`banner-blank-${position}`} />;
   const address = view.picture;
   return (

@@ -1,5 +1,6 @@
 import type { Id } from '../core/store';
 import { asId, asRecord, asText, isSet } from '../core/values';
+import type { BannerRow } from './bannerData';
 
 /** A grid tile as the home screen uses it. */
 export type TileView = {
@@ -8,6 +9,9 @@ export type TileView = {
   /** The picture address as received, "" for none. */
   picture: string;
 };
+
+/** A grid row as the home screen draws it: an undefined half stays blank. */
+export type TileRow = { left: TileView | undefined; right: TileView | undefined };
 
 /** The main banner as the home screen uses it. */
 export type MainBannerView = {
@@ -23,6 +27,10 @@ export function readTile(tile: unknown): TileView | undefined {
   const record = asRecord(tile);
   if (!record) return undefined;
   return { companyId: asId(record.id), picture: asText(record.banner) };
+}
+
+export function readTileRow(row: BannerRow): TileRow {
+  return { left: readTile(row.left), right: readTile(row.right) };
 }
 
 /** The main banner kept in `bannerData`; none before a load has stored one. */

@@ -14,7 +14,7 @@ import {
 import { BusyView, DialogHeader, ScrollArea, theme, Text } from '../core/ui';
 import { PRODUCT_LOGO } from '../core/ui/pictures';
 import { asText } from '../core/values';
-import { login } from './emailLogin';
+import { emailLogin } from './emailLogin';
 import { FacebookPasswordStep } from './FacebookPasswordStep';
 import { facebookLogin, fbLogin, validateInvite } from './facebookLogin';
 import { InviteStep } from './InviteStep';
@@ -78,7 +78,7 @@ export function LoginDialog() {
           hint={hint}
           refused={view.showHint}
           onTogglePassword={() => ctx.patch({ hidePassword: !view.hidePassword })}
-          onLogin={() => void login(ctx)}
+          onLogin={() => void emailLogin(ctx)}
           onRegister={signUp}
           onFacebook={() => void facebookLogin(ctx)}
         />

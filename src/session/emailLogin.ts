@@ -17,7 +17,7 @@ import { readSignedInUser, startSession } from './signIn';
 export const TRY_AGAIN_MESSAGE = 'Ocorreu um erro, tente novamente em alguns momentos';
 
 /** E-mail sign-in with the e-mail and password typed into the store's form fields. */
-export async function login(ctx: LoginContext): Promise<void> {
+export async function emailLogin(ctx: LoginContext): Promise<void> {
   const { email, password } = ctx.getState().UserReducer;
   if (email === '' || password === '') {
     showMessage('Todos os campos devem ser preenchidos', 'short');

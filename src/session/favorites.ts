@@ -1,16 +1,6 @@
 import { getFavorites, readReply } from '../core/backend';
 import type { UserRecord } from '../core/store';
-import { asList, asRecord } from '../core/values';
-
-/** A list record without a `key` gets its position as `key`; anything but a record is left out. */
-export function withListKeys(list: unknown[]): UserRecord[] {
-  const keyed: UserRecord[] = [];
-  list.forEach((entry, index) => {
-    const record = asRecord(entry);
-    if (record) keyed.push(record.key === undefined ? { ...record, key: index } : record);
-  });
-  return keyed;
-}
+import { asList, keyedRecords } from '../core/values';
 
 export type FavoritesReply =
   { ok: true; status: number | undefined; list: UserRecord[] } | { ok: false; message: string };
@@ -20,5 +10,5 @@ export async function fetchFavorites(baseUrl: string, userId: number): Promise<F
   const reply = readReply(await getFavorites(baseUrl, userId, ''));
   if (reply.kind === 'transport') return { ok: false, message: reply.message };
   const { status, dados } = reply;
-  return { ok: true, status, list: status === 404 ? [] : withListKeys(asList(dados)) };
+  return { ok: true, status, list: status === 404 ? [] : keyedRecords(asList(dados)) };
 }
