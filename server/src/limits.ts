@@ -23,6 +23,8 @@ export type Limits = {
   orderItems: number;
   /** Extras of one product of an order. */
   orderExtras: number;
+  /** A user's orders waiting behind the one being placed; past it HTTP 503. */
+  ordersWaiting: number;
 };
 
 export const DEFAULT_LIMITS: Limits = {
@@ -35,6 +37,7 @@ export const DEFAULT_LIMITS: Limits = {
   attemptKeys: 100_000,
   orderItems: 200,
   orderExtras: 50,
+  ordersWaiting: 4,
 };
 
 export type Timeouts = {
@@ -204,6 +207,40 @@ export class FairGate {
       else this.#queues.set(client, [waiter]);
       this.#waiting += 1;
     });
+  }
+}
+
+/**
+ * One task at a time per key (a user's orders), the next few waiting their turn; past that
+ * `BusyError`. A client's burst then takes the database one request at a time, not all at once.
+ */
+export class OneAtATime {
+  readonly #maxWaiting: number;
+  readonly #keys = new Map<string, { tail: Promise<void>; count: number }>();
+
+  constructor(maxWaiting: number) {
+    this.#maxWaiting = maxWaiting;
+  }
+
+  async run<T>(key: string, task: () => Promise<T>): Promise<T> {
+    const entry = this.#keys.get(key) ?? { tail: Promise.resolve(), count: 0 };
+    if (entry.count > this.#maxWaiting) throw new BusyError();
+    entry.count += 1;
+    this.#keys.set(key, entry);
+    const before = entry.tail;
+    let release = () => {};
+    entry.tail = new Promise((resolve) => (release = resolve));
+    await before;
+    // Through the event loop first: with a synchronous engine the waiting tasks would otherwise
+    // run back to back in one go, and no other client's request would be read meanwhile.
+    if (entry.count > 1) await new Promise((resolve) => setImmediate(resolve));
+    try {
+      return await task();
+    } finally {
+      release();
+      entry.count -= 1;
+      if (entry.count === 0) this.#keys.delete(key);
+    }
   }
 }
 

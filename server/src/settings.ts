@@ -70,6 +70,7 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
       attemptKeys: positive(env, 'QUIVA_ATTEMPT_KEYS', DEFAULT_LIMITS.attemptKeys),
       orderItems: positive(env, 'QUIVA_ORDER_ITEMS', DEFAULT_LIMITS.orderItems),
       orderExtras: positive(env, 'QUIVA_ORDER_EXTRAS', DEFAULT_LIMITS.orderExtras),
+      ordersWaiting: positive(env, 'QUIVA_ORDERS_WAITING', DEFAULT_LIMITS.ordersWaiting),
     },
     timeouts: {
       requestMs: positive(

@@ -25,6 +25,7 @@ describe('settings', () => {
       QUIVA_ATTEMPT_KEYS: '500',
       QUIVA_ORDER_ITEMS: '20',
       QUIVA_ORDER_EXTRAS: '5',
+      QUIVA_ORDERS_WAITING: '2',
       QUIVA_REQUEST_TIMEOUT: '20',
       QUIVA_HEADERS_TIMEOUT: '7.5',
       QUIVA_KEEP_ALIVE_TIMEOUT: '4',
@@ -40,6 +41,7 @@ describe('settings', () => {
       attemptKeys: 500,
       orderItems: 20,
       orderExtras: 5,
+      ordersWaiting: 2,
     });
     assert.deepEqual(settings.timeouts, { requestMs: 20_000, headersMs: 7500, keepAliveMs: 4000 });
   });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it, type TestContext } from 'node:test';
 
 import { DEMO_EMAIL, DEMO_PASSWORD, EVENT_CODE, INVITE_CODE } from '../src/demo.ts';
-import { BusyError, FairGate, MemoryAttemptStore } from '../src/limits.ts';
+import { BusyError, FairGate, MemoryAttemptStore, OneAtATime } from '../src/limits.ts';
 import { passwords } from '../src/security.ts';
 import { call, idOf, loginDemo, record, registerUser, startService } from './helpers.ts';
 import { one, str } from '../src/db.ts';
@@ -326,6 +326,25 @@ describe('password hash queue', () => {
     first.release();
     assert.equal(await running, 'a0');
     assert.deepEqual(started, ['a0']);
+  });
+
+  it("takes a key's tasks one at a time, a few waiting, the others refused; keys apart run at once", async () => {
+    const turns = new OneAtATime(2);
+    const started: string[] = [];
+    const tasks = ['a1', 'a2', 'a3', 'b1'].map((name) => held(started, name));
+    const runs = tasks.map((task, index) =>
+      turns.run(index === 3 ? 'b' : 'a', task.task).catch((error: unknown) => error),
+    );
+    // A fourth of key a while three are in: one more than the two allowed to wait.
+    await assert.rejects(turns.run('a', held(started, 'a4').task), BusyError);
+    await new Promise((resolve) => setImmediate(resolve));
+    assert.deepEqual([...started].sort(), ['a1', 'b1']);
+    for (const task of tasks) {
+      task.release();
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    assert.deepEqual(await Promise.all(runs), ['a1', 'a2', 'a3', 'b1']);
+    assert.deepEqual(started.slice(2), ['a2', 'a3']);
   });
 
   it('gives the slot back when a task fails', async () => {

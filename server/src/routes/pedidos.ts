@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { NO_USER, requireSession, requireUser, type Context } from '../context.ts';
 import { all, int, one, run, str } from '../db.ts';
 import { listRefusal, ok, refusal } from '../envelope.ts';
-import type { Limits } from '../limits.ts';
+import { OneAtATime, type Limits } from '../limits.ts';
 import { addressLine, foldText, reais, timestamp } from '../format.ts';
 import {
   insertOrder,
@@ -90,6 +90,7 @@ function addressKey(address: Address): string {
 
 export function registerPedidos(app: FastifyInstance, context: Context): void {
   const { db } = context;
+  const ordersInTurn = new OneAtATime(context.limits.ordersWaiting);
 
   /** The delivery address of an order: the profile's, a saved one, or a new one to save. */
   async function deliveryAddress(
@@ -161,51 +162,54 @@ export function registerPedidos(app: FastifyInstance, context: Context): void {
         sentUser === NO_USER
           ? await requireSession(context, request, 'Faça login para enviar o pedido.')
           : await requireUser(context, request, sentUser);
-      const company = await one(db, 'SELECT * FROM empresas WHERE id = ?', companyId);
-      if (!company) return listRefusal(404, ['Estabelecimento não encontrado.']);
-      const errors: string[] = [];
-      if (int(company, 'servico_ativo') !== 1) {
-        errors.push('O estabelecimento não está recebendo pedidos no momento.');
-      }
-      const priced = await priceOrder(db, companyId, products);
-      errors.push(...priced.errors);
-      const feeCents = int(company, 'taxa_entrega_centavos');
-      const totalCents = linesTotal(priced.lines) + feeCents;
-      if (priced.errors.length === 0) {
-        const wrongTotal = totalError(order.valor_total, totalCents);
-        if (wrongTotal) errors.push(wrongTotal);
-      }
-      const delivery = await deliveryAddress(userId, chosen);
-      if ('error' in delivery) errors.push(delivery.error);
-      if (errors.length > 0 || 'error' in delivery) {
-        return listRefusal(400, errors.slice(0, MAX_ERRORS));
-      }
-
-      // The order, its items and extras and a new address are stored together or not at all.
-      const orderId = await db.transaction(async (tx) => {
-        if (delivery.save) {
-          await run(
-            tx,
-            'INSERT INTO enderecos (usuario_id, rua, numero, bairro, cidade, estado) VALUES (?, ?, ?, ?, ?, ?)',
-            userId,
-            ...ADDRESS_FIELDS.map((field) => delivery.address[field]),
-          );
+      // One order of a user at a time: a burst of them takes the data file in turn.
+      return ordersInTurn.run(String(userId), async () => {
+        const company = await one(db, 'SELECT * FROM empresas WHERE id = ?', companyId);
+        if (!company) return listRefusal(404, ['Estabelecimento não encontrado.']);
+        const errors: string[] = [];
+        if (int(company, 'servico_ativo') !== 1) {
+          errors.push('O estabelecimento não está recebendo pedidos no momento.');
         }
-        return insertOrder(tx, {
-          userId,
-          companyId,
-          note: (order.observacao ?? '').trim(),
-          address: addressLine(delivery.address),
-          feeCents,
-          lines: priced.lines,
-          status: 'Aguardando confirmação',
-          createdAt: timestamp(context.now()),
+        const priced = await priceOrder(db, companyId, products);
+        errors.push(...priced.errors);
+        const feeCents = int(company, 'taxa_entrega_centavos');
+        const totalCents = linesTotal(priced.lines) + feeCents;
+        if (priced.errors.length === 0) {
+          const wrongTotal = totalError(order.valor_total, totalCents);
+          if (wrongTotal) errors.push(wrongTotal);
+        }
+        const delivery = await deliveryAddress(userId, chosen);
+        if ('error' in delivery) errors.push(delivery.error);
+        if (errors.length > 0 || 'error' in delivery) {
+          return listRefusal(400, errors.slice(0, MAX_ERRORS));
+        }
+
+        // The order, its items and extras and a new address are stored together or not at all.
+        const orderId = await db.transaction(async (tx) => {
+          if (delivery.save) {
+            await run(
+              tx,
+              'INSERT INTO enderecos (usuario_id, rua, numero, bairro, cidade, estado) VALUES (?, ?, ?, ?, ?, ?)',
+              userId,
+              ...ADDRESS_FIELDS.map((field) => delivery.address[field]),
+            );
+          }
+          return insertOrder(tx, {
+            userId,
+            companyId,
+            note: (order.observacao ?? '').trim(),
+            address: addressLine(delivery.address),
+            feeCents,
+            lines: priced.lines,
+            status: 'Aguardando confirmação',
+            createdAt: timestamp(context.now()),
+          });
         });
-      });
-      return ok({
-        id: orderId,
-        mensagem: 'Pedido enviado!',
-        valor_total: reais(totalCents),
+        return ok({
+          id: orderId,
+          mensagem: 'Pedido enviado!',
+          valor_total: reais(totalCents),
+        });
       });
     },
   );
