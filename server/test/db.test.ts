@@ -6,10 +6,13 @@ import { join } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 import { describe, it } from 'node:test';
 
+import pg from 'pg';
+
 import { all, int, one, run, str, uniqueViolation, type Store } from '../src/db.ts';
-import { migrate, SCHEMA_VERSION } from '../src/migrations.ts';
+import { migrate, SCHEMA_VERSION, TABLES } from '../src/migrations.ts';
 import { tokenUser } from '../src/security.ts';
-import { openDatabase } from '../src/storage.ts';
+import { dropTables, openDatabase } from '../src/storage.ts';
+import { databaseUrl, dropDatabase, emptyDatabase } from './databases.ts';
 import { ENGINE, freshStore } from './helpers.ts';
 
 const sqliteOnly = { skip: ENGINE !== 'sqlite' && 'a property of the SQLite data file' };
@@ -80,6 +83,43 @@ describe('the schema versions', () => {
       await assert.rejects(migrate(db), /versão \d+ do esquema, mais nova que a deste servidor/);
     } finally {
       await db.close();
+    }
+  });
+});
+
+describe('a reset on PostgreSQL', { skip: ENGINE !== 'postgres' && 'a database server' }, () => {
+  it('drops every table the schema versions made, and the next start makes them again', async () => {
+    const name = await emptyDatabase();
+    const url = databaseUrl(name);
+    const tables = async () => {
+      const db = await openDatabase(url);
+      try {
+        return (
+          await all(
+            db,
+            `SELECT table_name FROM information_schema.tables
+             WHERE table_schema = current_schema() AND table_name <> 'versoes_esquema'
+             ORDER BY table_name`,
+          )
+        ).map((row) => String(row.table_name));
+      } finally {
+        await db.close();
+      }
+    };
+    try {
+      const made = await tables();
+      assert.deepEqual(made, TABLES.filter((table) => table !== 'versoes_esquema').sort());
+      await dropTables(url);
+      const left = new pg.Client({ connectionString: url });
+      await left.connect();
+      const count = await left.query<{ n: string }>(
+        'SELECT COUNT(*) AS n FROM information_schema.tables WHERE table_schema = current_schema()',
+      );
+      await left.end();
+      assert.equal(count.rows[0]?.n, '0');
+      assert.deepEqual(await tables(), made);
+    } finally {
+      await dropDatabase(name);
     }
   });
 });
