@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { DEMO_PASSWORD, EVENT_CODE } from '../../server/src/demo';
 import { expect } from '../fixtures';
+import { typeLogin } from '../steps';
 import { CART_CATEGORY, CART_COMPANY } from './session';
 import {
   oneOf,
@@ -82,8 +83,7 @@ export const ENDPOINTS: Endpoint[] = [
     walk: async (page, arm) => {
       await home(page);
       await go(page.getByTestId('main-banner'));
-      await page.getByTestId('login-email').fill('ana.souza@exemplo.com.br');
-      await page.getByTestId('login-password').fill(DEMO_PASSWORD);
+      await typeLogin(page, { from: 'open' });
       arm();
       await page.getByTestId('login-submit').tap();
     },
