@@ -25,6 +25,8 @@ export type Limits = {
   orderExtras: number;
   /** A user's orders waiting behind the one being placed; past it HTTP 503. */
   ordersWaiting: number;
+  /** Orders one user may send in a minute, placed or refused. */
+  ordersPerMinute: number;
 };
 
 export const DEFAULT_LIMITS: Limits = {
@@ -38,6 +40,7 @@ export const DEFAULT_LIMITS: Limits = {
   orderItems: 200,
   orderExtras: 50,
   ordersWaiting: 4,
+  ordersPerMinute: 30,
 };
 
 export type Timeouts = {

@@ -71,6 +71,7 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
       orderItems: positive(env, 'QUIVA_ORDER_ITEMS', DEFAULT_LIMITS.orderItems),
       orderExtras: positive(env, 'QUIVA_ORDER_EXTRAS', DEFAULT_LIMITS.orderExtras),
       ordersWaiting: positive(env, 'QUIVA_ORDERS_WAITING', DEFAULT_LIMITS.ordersWaiting),
+      ordersPerMinute: positive(env, 'QUIVA_ORDERS_PER_MINUTE', DEFAULT_LIMITS.ordersPerMinute),
     },
     timeouts: {
       requestMs: positive(

@@ -15,7 +15,8 @@ import {
 } from './helpers.ts';
 import { all, one, run, sqlFor } from '../src/db.ts';
 
-const service = sharedService();
+// Room for the bursts below: a hundred orders of one user at once, more than a minute allows.
+const service = sharedService({ limits: { ordersPerMinute: 1000, ordersWaiting: 1000 } });
 
 const { demo } = service;
 
@@ -539,6 +540,30 @@ describe('order access', () => {
       const sum = items.reduce((total, item) => total + Number(item.sub_total), 0);
       assert.ok(Number(details.valor_total) >= sum - 0.001);
     }
+  });
+});
+
+describe('orders of one user in a minute', () => {
+  it('are refused past the allowance, placed or not, with the envelope; others go on', async (t) => {
+    t.mock.timers.enable({ apis: ['Date'], now: new Date(2027, 0, 10, 9, 0) });
+    const limited = await startService({ limits: { ordersPerMinute: 3 } });
+    t.after(() => limited.app.close());
+    const user = await loginDemo(limited.app);
+    const order = (session: Session, body: unknown) =>
+      call(limited.app, 'POST', '/usuarios/pedidos', { token: session.token, body });
+    assert.equal((await order(user, orderBody(user))).body.status, 200);
+    assert.equal((await order(user, { ...orderBody(user), valor_total: '1.00' })).body.status, 400);
+    assert.equal((await order(user, orderBody(user))).body.status, 200);
+    const refused = await order(user, orderBody(user));
+    assert.equal(refused.http, 200);
+    assert.equal(refused.body.status, 429);
+    assert.deepEqual(refused.body.erro, [
+      'Muitas tentativas seguidas. Aguarde 1 minuto e tente de novo.',
+    ]);
+    const other = await registerUser(limited.app);
+    assert.equal((await order(other, orderBody(other))).body.status, 200);
+    t.mock.timers.tick(60_000);
+    assert.equal((await order(user, orderBody(user))).body.status, 200);
   });
 });
 

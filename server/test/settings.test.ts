@@ -26,6 +26,7 @@ describe('settings', () => {
       QUIVA_ORDER_ITEMS: '20',
       QUIVA_ORDER_EXTRAS: '5',
       QUIVA_ORDERS_WAITING: '2',
+      QUIVA_ORDERS_PER_MINUTE: '7',
       QUIVA_REQUEST_TIMEOUT: '20',
       QUIVA_HEADERS_TIMEOUT: '7.5',
       QUIVA_KEEP_ALIVE_TIMEOUT: '4',
@@ -42,6 +43,7 @@ describe('settings', () => {
       orderItems: 20,
       orderExtras: 5,
       ordersWaiting: 2,
+      ordersPerMinute: 7,
     });
     assert.deepEqual(settings.timeouts, { requestMs: 20_000, headersMs: 7500, keepAliveMs: 4000 });
   });

@@ -5,7 +5,9 @@ import type { FastifyInstance } from 'fastify';
 import { NO_USER, requireSession, requireUser, type Context } from '../context.ts';
 import { all, int, one, run, str } from '../db.ts';
 import { listRefusal, ok, refusal } from '../envelope.ts';
-import { OneAtATime, type Limits } from '../limits.ts';
+import { OneAtATime, tooManyAttempts, type Limits } from '../limits.ts';
+import { warn } from '../log.ts';
+import { bearerToken, tokenUser } from '../security.ts';
 import { addressLine, foldText, reais, timestamp } from '../format.ts';
 import {
   insertOrder,
@@ -143,7 +145,29 @@ export function registerPedidos(app: FastifyInstance, context: Context): void {
 
   app.post<{ Body: OrderBody }>(
     '/usuarios/pedidos',
-    { schema: { body: orderSchema(context.limits) } },
+    {
+      schema: { body: orderSchema(context.limits) },
+      // A user's orders per minute are counted, placed or refused: a real cart sends a few, and
+      // a client sending them without end would keep the data file from everyone else. Counted
+      // before the body is read, so the refusals past the allowance cost next to nothing.
+      onRequest: async (request, reply) => {
+        const token = bearerToken(request.headers.authorization);
+        const userId = await tokenUser(db, token, context.now(), context.sessionLifetimeMs);
+        // Without a session the handler refuses it.
+        if (userId === null) return;
+        const waitMs = await context.attemptStore.take(
+          `pedidos:id:${userId}`,
+          context.limits.ordersPerMinute,
+          60_000,
+          context.now().getTime(),
+        );
+        if (waitMs !== undefined) {
+          warn(request, 'pedidos recusados: muitos seguidos', { userId });
+          // Node reads and drops the unread body, so the connection goes on.
+          await reply.send(listRefusal(429, [tooManyAttempts(Math.ceil(waitMs / 60_000))]));
+        }
+      },
+    },
     async (request) => {
       const order = request.body;
       const companyId = toId(order.empresa_id);
