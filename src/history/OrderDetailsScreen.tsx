@@ -1,6 +1,6 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { LoadView, Screen, theme, Text } from '../core/ui';
+import { LoadView, Screen, ScrollArea, theme, Text } from '../core/ui';
 import { asId } from '../core/values';
 import type { OrderDetailsView } from './historyReader';
 import { OrderItemsTable } from './OrderItemsTable';
@@ -13,7 +13,7 @@ export function OrderDetailsScreen({ route }: Props) {
   const load = useOrderDetails(asId(route?.params?.id));
 
   const renderOrder = (order: OrderDetailsView) => (
-    <ScrollView contentContainerStyle={styles.content} testID="order-details">
+    <ScrollArea contentContainerStyle={styles.content} testID="order-details">
       <Text preset="body" style={[styles.bold, styles.centred]}>
         Pedido em {order.company}
       </Text>
@@ -31,7 +31,7 @@ export function OrderDetailsScreen({ route }: Props) {
         Itens do pedido
       </Text>
       <OrderItemsTable order={order} />
-    </ScrollView>
+    </ScrollArea>
   );
 
   return (

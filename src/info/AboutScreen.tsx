@@ -7,15 +7,19 @@ import { Button, Screen, TextField, theme } from '../core/ui';
 function ContactView({ onBack }: { onBack: () => void }) {
   const [text, setText] = useState('');
   return (
-    <Screen title="Fale Conosco" onBack={onBack} testID="contact-view">
-      <View style={styles.content}>
-        <TextField
-          value={text}
-          onChangeText={setText}
-          accessibilityLabel="Mensagem"
-          testID="contact-field"
-        />
-      </View>
+    <Screen
+      title="Fale Conosco"
+      onBack={onBack}
+      preset="scroll"
+      contentStyle={styles.form}
+      testID="contact-view"
+    >
+      <TextField
+        value={text}
+        onChangeText={setText}
+        accessibilityLabel="Mensagem"
+        testID="contact-field"
+      />
     </Screen>
   );
 }
@@ -41,5 +45,6 @@ export function AboutScreen() {
 
 const styles = StyleSheet.create({
   content: { flex: 1, padding: theme.spacing.md },
+  form: { padding: theme.spacing.md },
   link: { marginBottom: theme.spacing.lg, alignSelf: 'center' },
 });

@@ -1,7 +1,7 @@
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { dismissKeyboard } from '../core/platform/keyboard';
-import { BusyView, Button, ModalLayer, TextField, theme, Text } from '../core/ui';
+import { BusyView, Button, ModalLayer, ScrollArea, TextField, theme, Text } from '../core/ui';
 import { CurrentAddress, NewAddressForm } from './CheckoutAddress';
 import { CheckoutTabs } from './CheckoutTabs';
 import { cardText, PAYMENT_TABS } from './order';
@@ -35,7 +35,7 @@ export function CheckoutDialog({ checkout }: { checkout: CartCheckout }) {
     >
       <View style={[styles.panel, panel]} testID="checkout-panel">
         {checkout.modalLoaded ? (
-          <ScrollView style={styles.form} keyboardShouldPersistTaps="handled">
+          <ScrollArea style={styles.form}>
             <Text preset="heading" style={styles.heading}>
               Método de pagamento
             </Text>
@@ -77,7 +77,7 @@ export function CheckoutDialog({ checkout }: { checkout: CartCheckout }) {
               testID="checkout-address"
             />
             {checkout.newAddress ? <NewAddressForm checkout={checkout} /> : <CurrentAddress />}
-          </ScrollView>
+          </ScrollArea>
         ) : (
           <BusyView text={checkout.loadingMessage} testID="checkout-busy" />
         )}

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { getItem, readReply, type Id } from '../core/backend';
 import { open } from '../core/navigation';
@@ -20,6 +20,7 @@ import {
   CartButton,
   LoadView,
   Screen,
+  ScrollArea,
   theme,
   useLoad,
   Text,
@@ -128,11 +129,11 @@ export function ItemScreen() {
             />
           ) : null}
         </View>
-        <ScrollView contentContainerStyle={styles.content} testID="item-content">
+        <ScrollArea contentContainerStyle={styles.content} testID="item-content">
           <HtmlView html={item.description} testID="item-description" />
           <ItemPrice price={item.price} />
           {item.gallery ? <ItemGallery gallery={item.gallery} screenWidth={screenWidth} /> : null}
-        </ScrollView>
+        </ScrollArea>
         {modalVisible ? <ItemDialog item={item} closeModal={closeModal} /> : null}
       </View>
     );
