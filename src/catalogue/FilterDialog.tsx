@@ -19,14 +19,37 @@ export const PAYMENT_CHOICES = [
   { label: 'Boleto', value: 'boleto' },
 ] as const;
 
+const FILTERS = [
+  {
+    key: 'order',
+    label: 'Organizar por: ',
+    name: 'Organizar por',
+    mode: 'dialog',
+    prompt: 'Selecione:',
+    choices: ORDER_CHOICES,
+  },
+  {
+    key: 'payment',
+    label: 'Visualizar: ',
+    name: 'Visualizar',
+    mode: 'dropdown',
+    prompt: 'Opções de Pagamento:',
+    choices: PAYMENT_CHOICES,
+  },
+] as const;
+
+type Filter = (typeof FILTERS)[number]['key'];
+
 /**
  * Two pickers whose choices stay in the dialog: nothing is applied, and both buttons only close
  * it. Built afresh on every opening, so it always starts on the first entries.
  */
 export function FilterDialog() {
   const dispatch = useAppDispatch();
-  const [order, setOrder] = useState<string>(ORDER_CHOICES[0].value);
-  const [payment, setPayment] = useState<string>(PAYMENT_CHOICES[0].value);
+  const [chosen, setChosen] = useState<Record<Filter, string>>({
+    order: ORDER_CHOICES[0].value,
+    payment: PAYMENT_CHOICES[0].value,
+  });
   const close = () => dispatch(changeModalFilterVisibility(false));
 
   return (
@@ -34,28 +57,20 @@ export function FilterDialog() {
       <Text preset="heading" style={styles.title} accessibilityRole="header">
         Filtros
       </Text>
-      <PickerField
-        label="Organizar por: "
-        accessibilityLabel="Organizar por"
-        mode="dialog"
-        prompt="Selecione:"
-        choices={ORDER_CHOICES}
-        selectedValue={order}
-        onValueChange={setOrder}
-        labelStyle={styles.label}
-        testID="filter-order"
-      />
-      <PickerField
-        label="Visualizar: "
-        accessibilityLabel="Visualizar"
-        mode="dropdown"
-        prompt="Opções de Pagamento:"
-        choices={PAYMENT_CHOICES}
-        selectedValue={payment}
-        onValueChange={setPayment}
-        labelStyle={styles.label}
-        testID="filter-payment"
-      />
+      {FILTERS.map((filter) => (
+        <PickerField
+          key={filter.key}
+          label={filter.label}
+          accessibilityLabel={filter.name}
+          mode={filter.mode}
+          prompt={filter.prompt}
+          choices={filter.choices}
+          selectedValue={chosen[filter.key]}
+          onValueChange={(value) => setChosen((now) => ({ ...now, [filter.key]: value }))}
+          labelStyle={styles.label}
+          testID={`filter-${filter.key}`}
+        />
+      ))}
       <View style={styles.buttons}>
         <Button variant="cancel" text="Cancelar" onPress={close} testID="filter-cancel" />
         <Button

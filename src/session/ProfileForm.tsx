@@ -3,7 +3,7 @@ import { Image, StyleSheet, View, type TextInputInstance } from 'react-native';
 
 import { back } from '../core/navigation';
 import { dismissKeyboard } from '../core/platform/keyboard';
-import { useAppDispatch, useAppSelector } from '../core/store';
+import { FORM_FIELD_ACTIONS, useAppDispatch, useAppSelector, type FormField } from '../core/store';
 import {
   BusyView,
   Button,
@@ -16,19 +16,13 @@ import {
   type TextFieldProps,
 } from '../core/ui';
 import { PRODUCT_LOGO } from '../core/ui/pictures';
-import {
-  nextFields,
-  PROFILE_FIELDS,
-  STATE_ITEMS,
-  type ProfileField,
-  type ProfileFieldName,
-} from './profileFields';
+import { nextFields, PROFILE_FIELDS, STATE_ITEMS, type ProfileField } from './profileFields';
 import { useProfileForm } from './useProfileForm';
 
 const MATCH_COLOR = '#2ECC71';
 const MISMATCH_COLOR = '#E74C3C';
 
-type Input = ProfileFieldName | 'inviteCode';
+type Input = FormField | 'inviteCode';
 
 /** Sign-up for a new user, profile and "Sair" for a signed-in one; the fields live in the store. */
 export function ProfileForm() {
@@ -44,7 +38,7 @@ export function ProfileForm() {
   const editable = (field: ProfileField) => !(field.lockedWhenStored && emailLocked);
   const next = nextFields(PROFILE_FIELDS, editable);
   const focus = (input: Input) => inputs.current[input]?.focus();
-  const secrets: Partial<Record<ProfileFieldName, { hidden: boolean; toggle: () => void }>> = {
+  const secrets: Partial<Record<FormField, { hidden: boolean; toggle: () => void }>> = {
     password: {
       hidden: view.hidePassword,
       toggle: () => patch({ hidePassword: !view.hidePassword }),
@@ -56,7 +50,7 @@ export function ProfileForm() {
   };
 
   const onChange = (field: ProfileField) => (text: string) => {
-    dispatch(field.change(text));
+    dispatch(FORM_FIELD_ACTIONS[field.field](text));
     if (field.offersSave) patch({ renderSave: true });
   };
 

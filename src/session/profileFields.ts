@@ -1,19 +1,13 @@
-import type { PayloadActionCreator } from '@reduxjs/toolkit';
 import type { KeyboardTypeOptions, ReturnKeyTypeOptions, TextInputProps } from 'react-native';
 
 import type { RegistrationBody, UpdateUserBody } from '../core/backend';
 import {
-  changeCityText,
-  changeDistrictText,
   changeEmailText,
-  changeNameText,
-  changeNumberText,
   changePasswordRepeatText,
   changePasswordText,
-  changePhoneText,
-  changeStateText,
-  changeStreetText,
+  FORM_FIELD_ACTIONS,
   type AppDispatch,
+  type FormField,
   type UserRecord,
   type UserState,
 } from '../core/store';
@@ -57,15 +51,9 @@ export const STATE_ITEMS: readonly StateItem[] = [
   { value: 'TO', label: 'Tocantins' },
 ];
 
-/** The form's texts in the store. */
-export type ProfileFieldName = {
-  [K in keyof UserState]: UserState[K] extends string ? K : never;
-}[keyof UserState];
-
 export type ProfileField = {
-  /** The store field it edits, with the action that sets it. */
-  field: ProfileFieldName;
-  change: PayloadActionCreator<string>;
+  /** The store field it edits (through the store's action for it). */
+  field: FormField;
   label: string;
   kind: 'text' | 'password' | 'state';
   keyboard?: KeyboardTypeOptions;
@@ -89,7 +77,6 @@ export type ProfileField = {
 export const PROFILE_FIELDS: readonly ProfileField[] = [
   {
     field: 'name',
-    change: changeNameText,
     label: 'Nome',
     kind: 'text',
     autoComplete: 'name',
@@ -100,7 +87,6 @@ export const PROFILE_FIELDS: readonly ProfileField[] = [
   },
   {
     field: 'phone',
-    change: changePhoneText,
     label: 'Telefone (DDD e Número)',
     kind: 'text',
     keyboard: 'phone-pad',
@@ -110,7 +96,6 @@ export const PROFILE_FIELDS: readonly ProfileField[] = [
   },
   {
     field: 'email',
-    change: changeEmailText,
     label: 'Email',
     kind: 'text',
     keyboard: 'email-address',
@@ -123,7 +108,6 @@ export const PROFILE_FIELDS: readonly ProfileField[] = [
   },
   {
     field: 'password',
-    change: changePasswordText,
     label: 'Senha',
     kind: 'password',
     offersSave: true,
@@ -132,7 +116,6 @@ export const PROFILE_FIELDS: readonly ProfileField[] = [
   },
   {
     field: 'passwordRepeat',
-    change: changePasswordRepeatText,
     label: 'Repita a senha',
     kind: 'password',
     offersSave: false,
@@ -141,7 +124,6 @@ export const PROFILE_FIELDS: readonly ProfileField[] = [
   },
   {
     field: 'street',
-    change: changeStreetText,
     label: 'Rua',
     kind: 'text',
     offersSave: true,
@@ -151,7 +133,6 @@ export const PROFILE_FIELDS: readonly ProfileField[] = [
   },
   {
     field: 'number',
-    change: changeNumberText,
     label: 'Número',
     kind: 'text',
     keyboard: 'numeric',
@@ -161,7 +142,6 @@ export const PROFILE_FIELDS: readonly ProfileField[] = [
   },
   {
     field: 'district',
-    change: changeDistrictText,
     label: 'Bairro',
     kind: 'text',
     returnKeySignedIn: 'send',
@@ -171,7 +151,6 @@ export const PROFILE_FIELDS: readonly ProfileField[] = [
   },
   {
     field: 'city',
-    change: changeCityText,
     label: 'Cidade',
     kind: 'text',
     offersSave: true,
@@ -180,7 +159,6 @@ export const PROFILE_FIELDS: readonly ProfileField[] = [
   },
   {
     field: 'state',
-    change: changeStateText,
     label: 'Estado',
     kind: 'state',
     offersSave: true,
@@ -196,7 +174,7 @@ export const PROFILE_FIELDS: readonly ProfileField[] = [
 export function nextFields(
   fields: readonly ProfileField[],
   editable: (field: ProfileField) => boolean,
-): Map<ProfileFieldName, ProfileFieldName | 'end'> {
+): Map<FormField, FormField | 'end'> {
   const typed = fields.filter((field) => field.kind !== 'state');
   return new Map(
     typed.map(
@@ -241,7 +219,7 @@ export function fillProfileFields(dispatch: AppDispatch, record: UserRecord): vo
 
 /** Every form field back to "" after "Sair". */
 export function clearProfileFields(dispatch: AppDispatch): void {
-  for (const { change } of PROFILE_FIELDS) dispatch(change(''));
+  for (const { field } of PROFILE_FIELDS) dispatch(FORM_FIELD_ACTIONS[field](''));
 }
 
 /**

@@ -67,12 +67,13 @@ export {
 } from './companyReducer';
 export type { CompanyState } from './companyReducer';
 export {
+  FORM_FIELD_ACTIONS,
   UserReducer,
   selectCartItems,
   selectOrderDetails,
   selectPictureSource,
 } from './userReducer';
-export type { UserState } from './userReducer';
+export type { FormField, UserState } from './userReducer';
 export { userScope } from './userScope';
 export { createAppStore, useAppDispatch, useAppSelector, useAppStore } from './store';
 export type { AppDispatch, AppStore, PreloadedState, RootState } from './store';

@@ -64,7 +64,8 @@ const initialUserState: UserState = {
   cartItems: [],
 };
 
-type FormField =
+/** The texts of the profile form. */
+export type FormField =
   | 'name'
   | 'phone'
   | 'street'
@@ -76,24 +77,26 @@ type FormField =
   | 'password'
   | 'passwordRepeat';
 
+/** The action that sets each text of the profile form. */
+export const FORM_FIELD_ACTIONS: Readonly<Record<FormField, PayloadActionCreator<string>>> = {
+  name: changeNameText,
+  phone: changePhoneText,
+  street: changeStreetText,
+  number: changeNumberText,
+  district: changeDistrictText,
+  city: changeCityText,
+  state: changeStateText,
+  email: changeEmailText,
+  password: changePasswordText,
+  passwordRepeat: changePasswordRepeatText,
+};
+
 export const UserReducer = createReducer(initialUserState, (builder) => {
-  const formFields: [PayloadActionCreator<string>, FormField][] = [
-    [changeNameText, 'name'],
-    [changePhoneText, 'phone'],
-    [changeStreetText, 'street'],
-    [changeNumberText, 'number'],
-    [changeDistrictText, 'district'],
-    [changeCityText, 'city'],
-    [changeStateText, 'state'],
-    [changeEmailText, 'email'],
-    [changePasswordText, 'password'],
-    [changePasswordRepeatText, 'passwordRepeat'],
-  ];
-  formFields.forEach(([creator, field]) => {
+  for (const [field, creator] of Object.entries(FORM_FIELD_ACTIONS)) {
     builder.addCase(creator, (state, { payload }) => {
-      state[field] = payload;
+      state[field as FormField] = payload;
     });
-  });
+  }
 
   builder
     .addCase(setPicture, (state, { payload }) => {
