@@ -85,7 +85,7 @@ export function CompanyHeader({ company, companyId, cacheKey }: Props) {
         style={styles.rating}
         icon={
           <View style={styles.ratingContent}>
-            <Image source={display.icon} style={styles.star} testID="company-rating-icon" />
+            <Icon name={display.icon} size={28} testID="company-rating-icon" />
             <Text preset="heading" testID="company-rating-number">
               {display.text}
             </Text>
@@ -127,6 +127,5 @@ const styles = StyleSheet.create({
   callText: { color: theme.colors.primary, fontSize: theme.fontSize.sm, fontWeight: 'bold' },
   rating: { marginLeft: 'auto', paddingHorizontal: theme.spacing.sm },
   ratingContent: { alignItems: 'center' },
-  star: { width: 28, height: 28 },
   rateText: { color: theme.colors.primary, fontSize: theme.fontSize.sm, fontWeight: 'bold' },
 });

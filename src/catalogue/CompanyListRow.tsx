@@ -8,7 +8,7 @@ import {
   setSelectedCompanyID,
   useAppStore,
 } from '../core/store';
-import { Button, theme, Text } from '../core/ui';
+import { Button, Icon, theme, Text } from '../core/ui';
 import { NO_IMAGE } from '../core/ui/pictures';
 import type { CompanyListItem } from './companyListReader';
 
@@ -58,11 +58,7 @@ export const CompanyListRow = memo(function CompanyListRow({ item }: Props) {
             </Text>
           </View>
           <View style={styles.rating}>
-            <Image
-              source={item.rating.icon}
-              style={styles.star}
-              testID={`rating-star-${item.rating.star}`}
-            />
+            <Icon name={item.rating.icon} testID={`rating-star-${item.rating.star}`} />
             <Text style={styles.ratingText}>{item.rating.text}</Text>
           </View>
         </View>
@@ -97,6 +93,5 @@ const styles = StyleSheet.create({
   lines: { flex: 1, marginHorizontal: theme.spacing.md },
   line: { marginTop: 2 },
   rating: { width: 48, alignItems: 'center' },
-  star: { width: 24, height: 24 },
   ratingText: { fontSize: theme.fontSize.sm, color: theme.colors.text, marginTop: 2 },
 });

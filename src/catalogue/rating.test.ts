@@ -1,3 +1,4 @@
+import { iconRegistry } from '../core/ui';
 import { STAR_EMPTY_ICON, STAR_FULL_ICON, STAR_HALF_ICON } from '../core/ui/pictures';
 import { headerRating, listRating } from './rating';
 
@@ -26,7 +27,7 @@ describe('rating display', () => {
 });
 
 it('gives the picture of the star it names', () => {
-  expect(listRating(3.46).icon).toBe(STAR_HALF_ICON);
-  expect(listRating(4.5).icon).toBe(STAR_FULL_ICON);
-  expect(headerRating(3.46).icon).toBe(STAR_EMPTY_ICON);
+  expect(iconRegistry[listRating(3.46).icon]).toBe(STAR_HALF_ICON);
+  expect(iconRegistry[listRating(4.5).icon]).toBe(STAR_FULL_ICON);
+  expect(iconRegistry[headerRating(3.46).icon]).toBe(STAR_EMPTY_ICON);
 });

@@ -1,6 +1,4 @@
-import type { ImageSourcePropType } from 'react-native';
-
-import { STAR_EMPTY_ICON, STAR_FULL_ICON, STAR_HALF_ICON } from '../core/ui/pictures';
+import type { IconName } from '../core/ui';
 import { asNumber } from '../core/values';
 
 export type RatingStar = 'empty' | 'half' | 'full';
@@ -9,13 +7,13 @@ export type RatingDisplay = {
   /** One decimal with a point: "4.0", "3.5". */
   text: string;
   star: RatingStar;
-  icon: ImageSourcePropType;
+  icon: IconName;
 };
 
-const STAR_ICONS: Record<RatingStar, ImageSourcePropType> = {
-  empty: STAR_EMPTY_ICON,
-  half: STAR_HALF_ICON,
-  full: STAR_FULL_ICON,
+const STAR_ICONS: Record<RatingStar, IconName> = {
+  empty: 'starEmpty',
+  half: 'starHalf',
+  full: 'starFull',
 };
 
 /** `avaliacao` as a number; a numeric text counts, anything else (null, absent, junk) reads 0. */
