@@ -569,33 +569,41 @@ describe('orders of one user in a minute', () => {
 
 describe('concurrent orders', () => {
   it('stores 100 orders sent at once, each exactly once', async () => {
-    const user = await registerUser(service.app);
+    // Twenty users with five orders each: one user's orders wait their turn, four behind the one
+    // running, so all of them are taken, and the users' orders reach the database together.
+    const users = await Promise.all(Array.from({ length: 20 }, () => registerUser(service.app)));
+    const sent = users.flatMap((user, userIndex) =>
+      Array.from({ length: 5 }, (_, index) => ({ user, note: `Pedido ${userIndex}.${index}` })),
+    );
     const replies = await Promise.all(
-      Array.from({ length: 100 }, (_, index) =>
-        placeOrder(user, orderBody(user, { observacao: `Pedido número ${index}` })),
-      ),
+      sent.map(({ user, note }) => placeOrder(user, orderBody(user, { observacao: note }))),
     );
     assert.ok(replies.every((reply) => reply.body.status === 200));
     const ids = replies.map((reply) => Number(record(reply.body.dados).id));
     assert.equal(new Set(ids).size, 100);
-    const orders = list(
-      (await call(service.app, 'GET', `/usuarios/${user.userId}/pedidos`, { token: user.token }))
-        .body.dados,
-    );
-    assert.equal(orders.length, 100);
+    for (const user of users) {
+      const orders = list(
+        (await call(service.app, 'GET', `/usuarios/${user.userId}/pedidos`, { token: user.token }))
+          .body.dados,
+      );
+      assert.equal(orders.length, 5);
+    }
+    const userIds = users.map((user) => user.userId);
+    const marks = userIds.map(() => '?').join(', ');
     const notes = (await all(
       service.db,
-      'SELECT observacao FROM pedidos WHERE usuario_id = ?',
-      user.userId,
+      `SELECT observacao FROM pedidos WHERE usuario_id IN (${marks})`,
+      ...userIds,
     )) as { observacao: string }[];
     assert.deepEqual(
       notes.map((row) => row.observacao).sort(),
-      Array.from({ length: 100 }, (_, index) => `Pedido número ${index}`).sort(),
+      sent.map(({ note }) => note).sort(),
     );
     const lines = await one(
       service.db,
-      'SELECT COUNT(*) AS n FROM pedido_itens WHERE pedido_id IN (SELECT id FROM pedidos WHERE usuario_id = ?)',
-      user.userId,
+      `SELECT COUNT(*) AS n FROM pedido_itens
+       WHERE pedido_id IN (SELECT id FROM pedidos WHERE usuario_id IN (${marks}))`,
+      ...userIds,
     );
     assert.deepEqual(lines, { n: 200 });
   });

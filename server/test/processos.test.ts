@@ -284,57 +284,82 @@ describe('two service processes on one PostgreSQL database', { skip }, () => {
       ).map((row) => [int(row, 'id'), { note: str(row, 'observacao'), lines: int(row, 'linhas') }]),
     );
 
+  /** Users of their own, signed up on either process at once. */
+  const users = (count: number) =>
+    Promise.all(Array.from({ length: count }, (_, index) => register(either(index))));
+
+  /** Orders of several users: together they are stored at the same time. */
+  const ordersOf = async (people: Session[]) =>
+    new Map(
+      (await Promise.all(people.map((person) => storedOrders(person.userId)))).flatMap((orders) => [
+        ...orders,
+      ]),
+    );
+
   it('store 100 orders sent at once to both, each exactly once with its item', async () => {
-    const user = await register(b);
+    // Five orders of each of twenty users: a user's orders take their turn in each process (one
+    // running, four waiting), different users' orders meet in the database.
+    const people = await users(20);
+    const sent = people.flatMap((person, personIndex) =>
+      Array.from({ length: 5 }, (_, index) => ({ person, note: `Pedido ${personIndex}.${index}` })),
+    );
     const replies = await Promise.all(
-      Array.from({ length: 100 }, async (_, index) =>
+      sent.map(async ({ person, note }, index) =>
         request(either(index), 'POST', '/usuarios/pedidos', {
-          token: user.token,
-          body: await orderBody(user, `Pedido ${index}`),
+          token: person.token,
+          body: await orderBody(person, note),
         }),
       ),
     );
-    assert.ok(replies.every((reply) => reply.body.status === 200));
+    assert.ok(
+      replies.every((reply) => reply.body.status === 200),
+      JSON.stringify(replies.filter((reply) => reply.body.status !== 200)[0]),
+    );
     const ids = replies.map((reply) => Number((reply.body.dados as { id: unknown }).id));
-    const stored = await storedOrders(user.userId);
+    const stored = await ordersOf(people);
     assert.equal(stored.size, 100);
     assert.deepEqual([...stored.keys()].sort(), [...new Set(ids)].sort());
     assert.deepEqual(
       [...stored.values()].map((order) => order.note).sort(),
-      Array.from({ length: 100 }, (_, index) => `Pedido ${index}`).sort(),
+      sent.map(({ note }) => note).sort(),
     );
     assert.ok([...stored.values()].every((order) => order.lines === 1));
   });
 
   it('lose no acknowledged order when one of them is killed while orders come in', async () => {
-    const user = await register(a);
+    const people = await users(10);
     const victim = await startProcess(databaseUrl(name));
     const acknowledged: number[] = [];
-    let settled = 0;
-    const sent = Array.from({ length: 200 }, async (_, index) => {
-      const server = index % 2 === 0 ? victim : b;
-      try {
-        const reply = await request(server, 'POST', '/usuarios/pedidos', {
-          token: user.token,
-          body: await orderBody(user, `Antes da queda ${index}`),
-        });
-        if (reply.body.status === 200) {
-          acknowledged.push(Number((reply.body.dados as { id: unknown }).id));
+    let going = true;
+    let finished = 0;
+    // Each user sends orders one after another, to the victim and to the other in turn.
+    const senders = people.map(async (person, personIndex) => {
+      for (let index = 0; going && index < 40; index += 1) {
+        try {
+          const reply = await request(index % 2 === 0 ? victim : b, 'POST', '/usuarios/pedidos', {
+            token: person.token,
+            body: await orderBody(person, `Antes da queda ${personIndex}.${index}`),
+          });
+          if (reply.body.status === 200) {
+            acknowledged.push(Number((reply.body.dados as { id: unknown }).id));
+          }
+        } catch {
+          // The connection to the killed process broke: no answer, no promise made.
         }
-      } catch {
-        // The connection to the killed process broke: no answer, no promise made.
-      } finally {
-        settled += 1;
       }
+      finished += 1;
     });
     // Killed once some of its orders are in.
-    while (acknowledged.length < 20 && settled < 200) {
+    while (acknowledged.length < 20 && finished < people.length) {
       await new Promise((resolve) => setImmediate(resolve));
     }
+    assert.ok(acknowledged.length >= 20, `only ${acknowledged.length} orders acknowledged`);
     victim.process.kill('SIGKILL');
-    await Promise.all(sent);
-    const stored = await storedOrders(user.userId);
-    assert.ok(acknowledged.length >= 20);
+    // The senders go on a little against the other process, then stop.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    going = false;
+    await Promise.all(senders);
+    const stored = await ordersOf(people);
     for (const id of acknowledged) {
       assert.equal(stored.get(id)?.lines, 1, `order ${id} was acknowledged`);
     }
