@@ -304,7 +304,12 @@ async function newUser(api: string, name: string): Promise<User> {
 /** Reads and the order post against the bare app, interleaved, medians of `runs`. */
 async function reads(): Promise<void> {
   const dir = folder();
-  const service = await started('serve.ts', ['service', dir]);
+  // The order post is loaded as one user: its allowance per minute and queue lifted, so the
+  // figures are of placing orders, not of refusing them.
+  const service = await started('serve.ts', ['service', dir], {
+    QUIVA_ORDERS_PER_MINUTE: '1000000000',
+    QUIVA_ORDERS_WAITING: '1000000000',
+  });
   const api = apiOf(service);
   const user = await signIn(api, DEMO_EMAIL, DEMO_PASSWORD);
   const endpoints: (Call & { name: string })[] = endpointsOf(await orderOfOne(api, user.id)).map(

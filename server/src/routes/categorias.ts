@@ -42,13 +42,22 @@ function companyList(rows: Row[], root: string) {
  * row of nulls when the category exists, so no row at all means an unknown category. (A LEFT
  * JOIN from the category says the same, but Node's SQLite runs it three times slower.)
  */
+const categorySqls = new Map<number, Sql>();
+
 function categorySql(words: number): Sql {
-  const nulls = COMPANY_LIST_FIELDS.map(() => 'NULL');
-  // PostgreSQL's instr is strpos.
-  const query = (find: string) =>
-    `SELECT ${COMPANY_LIST_COLUMNS} FROM empresas e WHERE e.categoria_id = ?${` AND ${find}(e.busca, ?) > 0`.repeat(words)}
+  // Built once per number of words: the same text each time is compiled and looked up once.
+  let sql = categorySqls.get(words);
+  if (!sql) {
+    const nulls = COMPANY_LIST_FIELDS.map(() => 'NULL');
+    // PostgreSQL's instr is strpos.
+    const query = (find: string) =>
+      `SELECT ${COMPANY_LIST_COLUMNS} FROM empresas e WHERE e.categoria_id = ?${` AND ${find}(e.busca, ?) > 0`.repeat(words)}
     UNION ALL SELECT ${nulls.join(', ')} FROM categorias WHERE id = ?`;
-  return { sqlite: query('instr'), postgres: query('strpos') };
+    sql = { sqlite: query('instr'), postgres: query('strpos') };
+    // A search has at most a hundred words or so (its segment is 200 characters).
+    if (categorySqls.size < 128) categorySqls.set(words, sql);
+  }
+  return sql;
 }
 
 const NO_FAVORITES = 'Nenhum favorito encontrado.';
