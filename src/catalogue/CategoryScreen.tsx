@@ -12,7 +12,7 @@ import {
   type AppStore,
   type CategoryRoute,
 } from '../core/store';
-import { CartButton, LoadView, theme, useLoad, type LoadOutcome } from '../core/ui';
+import { CartButton, LoadView, Screen, theme, useLoad, type LoadOutcome } from '../core/ui';
 import { CategoryFooter, FOOTER_HEIGHT } from './CategoryFooter';
 import { CategoryHeader } from './CategoryHeader';
 import { CategoryModal } from './CategoryModal';
@@ -27,15 +27,21 @@ export function CategoryScreen() {
   useSignUpContinuation(store);
 
   return (
-    <View style={styles.root} testID="scene-Category">
-      <CategoryHeader />
-      <View style={styles.body}>
+    <Screen
+      header={<CategoryHeader />}
+      overlay={
+        <>
+          <CategoryCartButton />
+          <CategoryModal />
+        </>
+      }
+      testID="scene-Category"
+    >
+      <View style={styles.pages}>
         {loadedBefore ? <StoredPages /> : <FetchedPages store={store} />}
       </View>
       <CategoryFooter />
-      <CategoryCartButton />
-      <CategoryModal />
-    </View>
+    </Screen>
   );
 }
 
@@ -90,6 +96,5 @@ function CategoryCartButton() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: theme.colors.background },
-  body: { flex: 1 },
+  pages: { flex: 1 },
 });

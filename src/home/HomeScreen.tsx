@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '../core/store';
-import { theme } from '../core/ui';
+import { Screen, theme } from '../core/ui';
 import { BannerPanel } from './BannerPanel';
 import { HomeSearchField } from './HomeSearchField';
 import { HomeTitleBar } from './HomeTitleBar';
@@ -15,19 +15,22 @@ export function HomeScreen() {
   const noInternet = useAppSelector((state) => state.AppReducer.noInternet);
   if (noInternet) return <OfflineScreen />;
   return (
-    <View style={styles.column} testID="home-screen">
-      <View style={styles.header}>
-        <HomeTitleBar />
-        <HomeSearchField />
-      </View>
+    <Screen
+      header={
+        <View style={styles.header}>
+          <HomeTitleBar />
+          <HomeSearchField />
+        </View>
+      }
+      testID="home-screen"
+    >
       <BannerPanel />
       <OfflinePicturePreload />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, backgroundColor: theme.colors.background },
   header: {
     height: 112,
     backgroundColor: theme.colors.primary,

@@ -1,4 +1,6 @@
+import { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { open } from '../navigation';
 import { Button } from './Button';
@@ -11,7 +13,7 @@ type Props = {
   count: number;
   /** Opens the cart unless told otherwise. */
   onPress?: () => void;
-  /** Distance from the bottom edge, to float above a footer. */
+  /** Distance from the body's end, to float above a footer; the system's bottom bar is added. */
   bottom?: number;
   testID?: string;
 };
@@ -26,12 +28,13 @@ export function CartButton({
   bottom = theme.spacing.md,
   testID = 'cart-button',
 }: Props) {
+  const inset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   if (!(count > 0)) return null;
   const label = count === 1 ? 'Carrinho, 1 item' : `Carrinho, ${count} itens`;
   return (
     <Button
       variant="icon"
-      style={[styles.button, { bottom }]}
+      style={[styles.button, { bottom: bottom + inset }]}
       onPress={() => (onPress ? onPress() : open('Cart'))}
       testID={testID}
       accessibilityLabel={label}

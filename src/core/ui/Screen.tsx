@@ -6,14 +6,19 @@ import { ScrollArea } from './ScrollArea';
 import { theme } from './theme';
 import { TitleBar } from './TitleBar';
 
-type Props = {
-  title: string;
-  /** What the title bar's back arrow does; one scene back unless told otherwise. */
-  onBack?: () => void;
-  /** The title bar's right slot. */
-  right?: ReactNode;
-  /** Drawn in place of the whole title bar (the home screen's own). */
-  header?: ReactNode;
+/** The title bar with its title, or a header of the scene's own in its place (home, categories). */
+type Top =
+  | {
+      title: string;
+      /** What the title bar's back arrow does; one scene back unless told otherwise. */
+      onBack?: () => void;
+      /** The title bar's right slot. */
+      right?: ReactNode;
+      header?: undefined;
+    }
+  | { header: ReactNode; title?: undefined; onBack?: undefined; right?: undefined };
+
+type Props = Top & {
   /** fixed: the body fills the scene and lays out its own lists; scroll: the body scrolls. */
   preset?: 'fixed' | 'scroll';
   children?: ReactNode;
@@ -46,7 +51,7 @@ export function Screen({
   const inset = bottom > 0 ? { paddingBottom: bottom } : undefined;
   return (
     <View style={styles.root} testID={testID}>
-      {header ?? <TitleBar title={title} onBack={onBack} right={right} />}
+      {title === undefined ? header : <TitleBar title={title} onBack={onBack} right={right} />}
       {preset === 'scroll' ? (
         <ScrollArea
           style={[styles.body, bodyStyle]}

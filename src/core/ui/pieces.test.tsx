@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Button } from './Button';
+import { CartButton } from './CartButton';
 import { Checkbox } from './Checkbox';
 import { DialogHeader } from './DialogHeader';
 import { PickerField } from './PickerField';
@@ -144,6 +145,17 @@ describe('Screen', () => {
       expect(padding).toBe(30);
     },
   );
+
+  it('floats the cart button as far above the system bar as above the body’s end', async () => {
+    await render(
+      <SafeAreaProvider initialMetrics={metrics(30)}>
+        <Screen title="Item" overlay={<CartButton count={2} bottom={64} />}>
+          <Text>corpo</Text>
+        </Screen>
+      </SafeAreaProvider>,
+    );
+    expect(screen.getByTestId('cart-button')).toHaveStyle({ bottom: 94 });
+  });
 
   it('lets a tap reach a button of the scroll body while the keyboard is up', async () => {
     await render(
