@@ -16,6 +16,8 @@ export type BarePgRoute = {
   headers: Record<string, string>;
   body: string;
   work: Recorded[];
+  /** The statements of each user's request, by bearer token, where they differ by user. */
+  byToken?: Record<string, Recorded[]>;
 };
 
 type Message = { url: string; routes: BarePgRoute[] };
@@ -37,8 +39,10 @@ process.once('message', async ({ url, routes }: Message) => {
     handler: async (request, reply) => {
       const route = byPath.get(`${request.method} ${request.url}`);
       if (!route) return reply.code(404).send('{}');
+      const bearer = /^Bearer (.+)$/.exec(request.headers.authorization ?? '')?.[1];
+      const work = (bearer && route.byToken?.[bearer]) || route.work;
       let client: pg.PoolClient | undefined;
-      for (const step of route.work) {
+      for (const step of work) {
         if ('begin' in step) {
           client = await pool.connect();
           await client.query('BEGIN');

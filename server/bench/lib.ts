@@ -77,20 +77,34 @@ export async function json(
 
 export type Figures = { rps: number; p99: number; failed: number };
 
+/**
+ * Loads `endpoint`; with several tokens (`token` a list) each connection takes the next one, so
+ * the load comes from that many users.
+ */
 export async function load(
   base: string,
   endpoint: Endpoint,
-  token: string,
+  token: string | string[],
   options: { connections: number; duration: number },
 ): Promise<Figures> {
   const headers: Record<string, string> = {};
   if (endpoint.body) headers['content-type'] = 'application/json';
-  if (endpoint.token) headers.authorization = `Bearer ${token}`;
+  const tokens = typeof token === 'string' ? [token] : token;
+  let next = 0;
   const result = await autocannon({
     url: base + endpoint.path,
     method: endpoint.method,
     headers,
     body: endpoint.body,
+    ...(endpoint.token
+      ? {
+          setupClient: (client: autocannon.Client) => {
+            const own = tokens[next % tokens.length] ?? '';
+            next += 1;
+            client.setHeaders({ ...headers, authorization: `Bearer ${own}` });
+          },
+        }
+      : {}),
     ...options,
   });
   return {

@@ -9,9 +9,10 @@
 import pg from 'pg';
 
 import { buildServer } from '../src/app.ts';
-import { int, one } from '../src/db.ts';
+import { insert, int, one } from '../src/db.ts';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../src/demo.ts';
 import { seed } from '../src/seed.ts';
+import { issueToken } from '../src/security.ts';
 import { openDatabase } from '../src/storage.ts';
 import type { BarePgRoute } from './barePg.ts';
 import {
@@ -25,7 +26,7 @@ import {
   stopChild,
   type Figures,
 } from './lib.ts';
-import { recording } from './record.ts';
+import { recording, type Recorded } from './record.ts';
 
 const { duration, connections, runs, wanted } = benchArguments();
 
@@ -57,7 +58,10 @@ await admin.query(`CREATE DATABASE ${name}`);
 
 const children: Parameters<typeof stopChild>[0][] = [];
 const service = async () => {
-  const [child, port] = await startChild('serve.ts', ['service', url]);
+  // One user's orders are few a minute; the load's users send far more.
+  const [child, port] = await startChild('serve.ts', ['service', url], undefined, {
+    QUIVA_ORDERS_PER_MINUTE: '100000000',
+  });
   children.push(child);
   return { child, api: `http://127.0.0.1:${port}/sistema/api` };
 };
@@ -66,8 +70,29 @@ try {
   const store = await openDatabase(url);
   await seed(store);
   // The statements the service runs for one request of each endpoint, noted in this process.
+  // A user of its own for each connection: one user's orders take their turn one at a time, so
+  // the orders' load comes from many users, as it would.
+  const tokens: string[] = [];
+  for (let index = 0; index < connections; index += 1) {
+    const id = await insert(store, 'usuarios', {
+      nome: `Cliente ${index}`,
+      email: `cliente${index}@carga.exemplo.com.br`,
+      convite: String(800000 + index),
+      rua: 'Rua das Palmeiras',
+      numero: String(index + 1),
+      bairro: 'Cambuí',
+      cidade: 'Campinas',
+      estado: 'SP',
+      criado_em: '2026-12-01 10:00:00',
+    });
+    tokens.push(await issueToken(store, id, new Date(), 24 * 60 * 60_000));
+  }
   const noted = recording(store);
-  const app = await buildServer({ db: noted.store, logger: false });
+  const app = await buildServer({
+    db: noted.store,
+    logger: false,
+    limits: { ordersPerMinute: 100_000_000 },
+  });
   const inject = async (method: 'GET' | 'POST', path: string, body?: string, token?: string) => {
     const response = await app.inject({
       method,
@@ -90,7 +115,8 @@ try {
 
   const first = await service();
   const user = await signIn(first.api, DEMO_EMAIL, DEMO_PASSWORD);
-  const order = await orderOfOne(first.api, user.id);
+  // Of the signed-in user, whoever that is (-1, as a cart begun before signing in).
+  const order = await orderOfOne(first.api, -1);
   const endpoints = wanted('reads') ? endpointsOf(order) : [];
   const routes: BarePgRoute[] = [];
   for (const endpoint of endpoints) {
@@ -101,12 +127,26 @@ try {
       endpoint.body,
       endpoint.token ? user.token : undefined,
     );
+    const work = noted.take();
+    // A user's request touches that user's rows (its order count): each user's, for the floor.
+    const byToken: Record<string, Recorded[]> = {};
+    if (endpoint.token) {
+      for (const token of tokens) {
+        const reply = await inject(endpoint.method, endpoint.path, endpoint.body, token);
+        // A refusal would make the rows measure refusals.
+        if ((JSON.parse(reply.body) as { status?: unknown }).status !== 200) {
+          throw new Error(`${endpoint.name} refused for a load user: ${reply.body}`);
+        }
+        byToken[token] = noted.take();
+      }
+    }
     routes.push({
       method: endpoint.method,
       url: `/sistema/api${endpoint.path}`,
       headers,
       body,
-      work: noted.take(),
+      work,
+      ...(endpoint.token ? { byToken } : {}),
     });
   }
   await app.close();
@@ -128,9 +168,8 @@ try {
       const theirs: Figures[] = [];
       // In turn, each first every other run, so neither pays more for what else the machine does.
       for (let run = 0; run < runs; run += 1) {
-        const serviceRun = async () =>
-          mine.push(await load(first.api, endpoint, user.token, options));
-        const bareRun = async () => theirs.push(await load(bareApi, endpoint, user.token, options));
+        const serviceRun = async () => mine.push(await load(first.api, endpoint, tokens, options));
+        const bareRun = async () => theirs.push(await load(bareApi, endpoint, tokens, options));
         if (run % 2 === 0) {
           await serviceRun();
           await bareRun();
@@ -156,11 +195,11 @@ try {
   if (orderPost && wanted('orders')) {
     // The same connections spread over two processes, as a load balancer would.
     const second = await service();
-    const single = await load(first.api, orderPost, user.token, options);
+    const single = await load(first.api, orderPost, tokens, options);
     const half = { connections: Math.max(1, Math.floor(connections / 2)), duration };
     const [a, b] = await Promise.all([
-      load(first.api, orderPost, user.token, half),
-      load(second.api, orderPost, user.token, half),
+      load(first.api, orderPost, tokens.slice(0, half.connections), half),
+      load(second.api, orderPost, tokens.slice(half.connections), half),
     ]);
     const both: Figures = {
       rps: a.rps + b.rps,
@@ -189,7 +228,10 @@ try {
         try {
           const response = await fetch(`${victim.api}/usuarios/pedidos`, {
             method: 'POST',
-            headers: { 'content-type': 'application/json', authorization: `Bearer ${user.token}` },
+            headers: {
+              'content-type': 'application/json',
+              authorization: `Bearer ${tokens[index] ?? ''}`,
+            },
             body: orderBody(index, sent),
           });
           const reply = (await response.json()) as { status?: number; dados?: { id?: number } };
