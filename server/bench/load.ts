@@ -404,16 +404,19 @@ async function reads(): Promise<void> {
   await stopChild(bare.process);
 }
 
+/** Milliseconds with the decimals that tell. */
+const ms = (value: number) => value.toFixed(value < 10 ? 2 : 0);
+
 /** A line of a flood's figures against its budget. */
 function floodLine(what: string, alone: number, during: { median: number; count: number }) {
   const ratio = during.median / alone;
   const verdict = ratio <= FLOOD_BUDGET ? 'within' : 'OVER';
   console.log(
-    `  ${what}: median ${during.median.toFixed(0)} ms over ${during.count} ` +
+    `  ${what}: median ${ms(during.median)} ms over ${during.count} ` +
       `(${ratio.toFixed(2)} × alone, ${verdict} ${FLOOD_BUDGET} ×)`,
   );
   table.push(
-    `| ${what} | ${during.median.toFixed(0)} ms | ${ratio.toFixed(2)} × ${verdict === 'within' ? '' : '✗'} |`,
+    `| ${what} | ${ms(during.median)} ms | ${ratio.toFixed(2)} × ${verdict === 'within' ? '' : '✗'} |`,
   );
 }
 
