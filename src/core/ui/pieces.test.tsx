@@ -62,6 +62,38 @@ it('draws an icon button from the registry by name, sized and tinted', async () 
   expect(image).toHaveStyle({ width: 28, height: 28, tintColor: theme.colors.white });
 });
 
+describe('Button, area variant', () => {
+  it('presses a picture as a whole, named for screen readers with its role', async () => {
+    const user = userEvent.setup();
+    const onPress = jest.fn();
+    await render(
+      <Button
+        variant="area"
+        accessibilityRole="link"
+        accessibilityLabel="Abrir o site"
+        onPress={onPress}
+      >
+        <Text>logo</Text>
+      </Button>,
+    );
+    await user.press(screen.getByRole('link', { name: 'Abrir o site' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('is no control of its own when it only widens a field’s target', async () => {
+    const onPress = jest.fn();
+    await render(
+      <Button variant="area" accessible={false} onPress={onPress} testID="a">
+        <TextField accessibilityLabel="Quantidade" />
+      </Button>,
+    );
+    const area = screen.getByTestId('a');
+    expect(area.props.accessibilityRole).toBeUndefined();
+    await fireEvent.press(area);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('PickerField', () => {
   it('is named by its label and tells the chosen value with its place', async () => {
     const onValueChange = jest.fn();
