@@ -78,6 +78,9 @@ const orderSchema = (limits: Limits) =>
     ['valor_total', 'empresa_id', 'usuario_app_id', 'produtos'],
   );
 
+/** How long a refusal past a user's order allowance waits before it is sent. */
+const REFUSAL_DELAY_MS = 1000;
+
 const ORDERS_SELECT = `
   SELECT p.*, e.nome AS nome_empresa FROM pedidos p JOIN empresas e ON e.id = p.empresa_id`;
 
@@ -163,7 +166,9 @@ export function registerPedidos(app: FastifyInstance, context: Context): void {
         );
         if (waitMs !== undefined) {
           warn(request, 'pedidos recusados: muitos seguidos', { userId });
-          // Node reads and drops the unread body, so the connection goes on.
+          // Answered a while later: a client sending them back to back then sends one a second
+          // per connection, not thousands. Node reads and drops the unread body meanwhile.
+          await new Promise((resolve) => setTimeout(resolve, REFUSAL_DELAY_MS));
           await reply.send(listRefusal(429, [tooManyAttempts(Math.ceil(waitMs / 60_000))]));
         }
       },
