@@ -96,7 +96,11 @@ export const test = backendTest.extend<{ pageErrors: string[] }>({
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
       page.on('console', (msg) => {
-        if (msg.type() === 'error') errors.push(msg.text());
+        // What the browser logs for a request made while a test holds the network down (the
+        // app's connectivity checks): the test's doing. Every other failed request still counts.
+        if (msg.type() === 'error' && !msg.text().endsWith('net::ERR_INTERNET_DISCONNECTED')) {
+          errors.push(msg.text());
+        }
       });
       await provide(errors);
       expect(errors, 'errors in the page').toEqual([]);

@@ -5,7 +5,7 @@ import { scriptBackend } from './malformed/script';
 import { prepareDevice, startFrom, startOver, type Device } from './malformed/session';
 import { VARIANTS, type Variant } from './malformed/variants';
 import { backendTest, expect } from './fixtures';
-import { storedCart } from './steps';
+import { picturesSettled, storedCart } from './steps';
 
 // Every endpoint a screen calls, answered in every damaged way: the screen keeps standing (its own
 // text, its failure path or what it could read), no text of the reply runs as markup, and the cart
@@ -121,12 +121,7 @@ async function damagedReplyHandled(page: Page, endpoint: Endpoint, variant: Vari
 
   // An injected image's error handler runs once its load has failed: every picture of the page
   // loaded or failed, then one turn of the page's task queue for the events that follow.
-  await expect
-    .poll(() => page.evaluate(() => Array.from(document.images).every((image) => image.complete)), {
-      message: "the page's pictures loaded or failed",
-      intervals: POLLS,
-    })
-    .toBe(true);
+  await picturesSettled(page);
   await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
   expect(await page.evaluate(() => window.__pwned), 'a text of the reply ran').toBeUndefined();
   expect(await page.locator('img[src="x"]').count(), 'markup became elements').toBe(0);

@@ -291,6 +291,19 @@ export async function goBack(page: Page, sceneTestId: string) {
   await page.getByTestId(sceneTestId).getByRole('button', { name: 'Voltar' }).first().tap();
 }
 
+/**
+ * Waits until every picture of the page has loaded or failed. A test that cuts the network does
+ * it after this: a picture still on its way would fail by the test's doing, not the app's.
+ */
+export async function picturesSettled(page: Page) {
+  await expect
+    .poll(() => page.evaluate(() => Array.from(document.images).every((image) => image.complete)), {
+      message: "the page's pictures loaded or failed",
+      intervals: [10, 25, 50, 100, 250],
+    })
+    .toBe(true);
+}
+
 /** Every text the page keeps on the device: localStorage entries and IndexedDB records. */
 export function deviceTexts(page: Page): Promise<string> {
   return page.evaluate(async () => {
