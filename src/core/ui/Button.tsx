@@ -93,7 +93,7 @@ export function Button(props: ButtonProps) {
 
   if (props.variant === 'area') {
     const { pressedOpacity = 0.7 } = props;
-    const control = true;
+    const control = props.accessible !== false;
     return (
       <Pressable
         {...common}
