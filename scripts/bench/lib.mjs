@@ -25,13 +25,23 @@ export function tempDir(name) {
   return mkdtempSync(join(tmpdir(), `quiva-bench-${name}-`));
 }
 
-/** Exports a web build with source maps; `project` is the app root or the blank app's folder. */
+/**
+ * Exports a web build with source maps; `project` is the app root or the blank app's folder. The
+ * app's is finished as scripts/build-web.sh finishes it (preloads, manifest, service worker), and
+ * both get the compressed copies a server sends.
+ */
 export function exportWeb(project, outDir) {
   execFileSync('expo', ['export', '--platform', 'web', '--source-maps', '--output-dir', outDir], {
     cwd: project,
     env: { ...process.env, CI: '1' },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
+  const step = (script) =>
+    execFileSync(process.execPath, [join(ROOT, 'scripts/web', script), outDir], {
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+  if (resolve(project) === ROOT) step('finish.mjs');
+  step('compress.mjs');
   return outDir;
 }
 
@@ -50,9 +60,13 @@ const TYPES = {
   '.js': 'text/javascript',
   '.png': 'image/png',
   '.json': 'application/json',
+  '.ico': 'image/x-icon',
 };
 
-/** A bare static server for the blank app, with the same single-page fallback as the backend. */
+/**
+ * A bare static server for the blank app, with the same single-page fallback as the backend, the
+ * same compressed copies and the same caching of hashed files.
+ */
 export function serveStatic(distDir, port) {
   const server = createServer((req, res) => {
     const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
@@ -60,7 +74,22 @@ export function serveStatic(distDir, port) {
     if (!file.startsWith(distDir) || !existsSync(file) || statSync(file).isDirectory()) {
       file = join(distDir, 'index.html');
     }
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    const headers = { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' };
+    headers['Cache-Control'] = /[.-][0-9a-f]{20,}\./.test(file)
+      ? 'public, max-age=31536000, immutable'
+      : 'no-cache';
+    const accepts = String(req.headers['accept-encoding'] ?? '');
+    for (const [encoding, suffix] of [
+      ['br', '.br'],
+      ['gzip', '.gz'],
+    ]) {
+      if (accepts.includes(encoding) && existsSync(file + suffix)) {
+        headers['Content-Encoding'] = encoding;
+        file += suffix;
+        break;
+      }
+    }
+    res.writeHead(200, headers);
     createReadStream(file).pipe(res);
   });
   return new Promise((done) => server.listen(port, '127.0.0.1', () => done(server)));

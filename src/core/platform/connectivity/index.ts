@@ -5,7 +5,7 @@ import type { ConnectionState, ConnectivityPort } from './types';
 
 export type { ConnectionState, ConnectivityPort } from './types';
 
-// NetInfo works in the browser too, so this one adapter serves both builds.
+// NetInfo on a phone; the browser's own online flag in index.web.ts.
 function toState(report: unknown): ConnectionState {
   return { type: asText(asRecord(report)?.type) || 'unknown' };
 }
