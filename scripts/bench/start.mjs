@@ -296,6 +296,17 @@ export async function run() {
       ok: appBytes.gzip / blankBytes.gzip <= 2,
     },
     {
+      figure: 'of which the first bundle, which paints the splash, gzip',
+      value: kb(
+        scriptBytes(
+          appDist,
+          appScripts.filter((path) => /\/(index|__expo-metro-runtime)-[0-9a-f]+\.js$/.test(path)),
+        ).gzip,
+      ),
+      floor: kb(blankBytes.gzip),
+      budget: '',
+    },
+    {
       figure: 'JS of the first visit until home, brotli',
       value: `${kb(appBytes.brotli)} (${times(appBytes.brotli / blankBytes.brotli)})`,
       floor: kb(blankBytes.brotli),

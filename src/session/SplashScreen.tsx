@@ -1,14 +1,19 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { makerSite } from '../core/config';
-import { showAlert } from '../core/platform/alert';
 import { openLink } from '../core/platform/links';
-import { Button } from '../core/ui';
+// Not the kit's index: the splash is painted by the first bundle, which must not take in the
+// whole kit (and the navigator it imports) to draw one button.
+import { Button } from '../core/ui/Button';
 import { MAKER_LOGO, PRODUCT_LOGO, SPLASH_BACKGROUND } from '../core/ui/pictures';
 
 async function openMakerSite(): Promise<void> {
   const opened = await openLink(makerSite()).catch(() => false);
-  if (!opened) showAlert('', 'Não foi possível abrir');
+  if (opened) return;
+  // Loaded here, not with the splash: the alerts' module takes in the navigator, which the first
+  // bundle, the one that paints the splash, does without.
+  const { showAlert } = await import('../core/platform/alert');
+  showAlert('', 'Não foi possível abrir');
 }
 
 /** Shown while start-up runs: the product logo and the maker's logo, which links to its site. */
