@@ -3,7 +3,8 @@
 // first visit requests until the home shows (gzip and brotli), the JS heap after load, and
 // Lighthouse's mobile score, TBT and longest task for both apps. Visits alternate app and blank in
 // pairs and each figure is a median: the machine is shared, so single figures are noisy.
-import { execFileSync } from 'node:child_process';
+import { execFile, execFileSync } from 'node:child_process';
+import { promisify } from 'node:util';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -161,9 +162,9 @@ function lighthouseBin() {
  * Lighthouse's mobile preset (simulated slow 4G and 4× CPU): score, TBT and the longest task. A run
  * that fails (Chromium on a loaded machine now and then loses its page) is tried again once.
  */
-function lighthouse(bin, url, attempt = 1) {
+async function lighthouse(bin, url, attempt = 1) {
   try {
-    return lighthouseRun(bin, url);
+    return await lighthouseRun(bin, url);
   } catch (error) {
     if (attempt >= 2) throw error;
     console.log(
@@ -173,8 +174,9 @@ function lighthouse(bin, url, attempt = 1) {
   }
 }
 
-function lighthouseRun(bin, url) {
-  const out = execFileSync(
+// Not a synchronous child: the blank app's server runs in this process and must go on answering.
+async function lighthouseRun(bin, url) {
+  const { stdout: out } = await promisify(execFile)(
     process.execPath,
     [
       bin,
@@ -185,13 +187,9 @@ function lighthouseRun(bin, url) {
       '--quiet',
       '--chrome-flags=--headless=new --disable-gpu --no-sandbox --no-first-run',
     ],
-    {
-      env: { ...process.env, CHROME_PATH: CHROMIUM },
-      maxBuffer: 256 * 1024 * 1024,
-      stdio: ['ignore', 'pipe', 'pipe'],
-    },
+    { env: { ...process.env, CHROME_PATH: CHROMIUM }, maxBuffer: 256 * 1024 * 1024 },
   );
-  const result = JSON.parse(out.toString());
+  const result = JSON.parse(String(out));
   const tasks = result.audits['long-tasks']?.details?.items ?? [];
   return {
     score: Math.round((result.categories.performance.score ?? 0) * 100),
@@ -232,8 +230,8 @@ export async function run() {
     const app = [];
     const blank = [];
     for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
-      app.push(lighthouse(bin, appUrl));
-      blank.push(lighthouse(bin, blankUrl));
+      app.push(await lighthouse(bin, appUrl));
+      blank.push(await lighthouse(bin, blankUrl));
     }
     lighthouseFigures = { app, blank };
   } finally {

@@ -1,10 +1,11 @@
-import { Picker } from '@react-native-picker/picker';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { ChoicePicker } from './ChoicePicker';
+import type { PickerChoice } from './pickerChoice';
 import { Text } from './Text';
 import { theme } from './theme';
 
-export type PickerChoice = { label: string; value: string; key?: string };
+export type { PickerChoice } from './pickerChoice';
 
 type Props = {
   /** Drawn above the picker; it also names the picker unless `accessibilityLabel` does. */
@@ -44,23 +45,16 @@ export function PickerField({
           {label}
         </Text>
       ) : null}
-      <Picker
+      <ChoicePicker
+        choices={choices}
         mode={mode}
         prompt={prompt ?? label}
         selectedValue={selectedValue}
-        onValueChange={(value, index) => onValueChange(String(value), index)}
+        onValueChange={onValueChange}
         accessibilityLabel={accessibilityLabel ?? label}
         style={[styles.picker, style]}
         testID={testID}
-      >
-        {choices.map((choice, index) => (
-          <Picker.Item
-            key={choice.key ?? `${index}-${choice.value}`}
-            label={choice.label}
-            value={choice.value}
-          />
-        ))}
-      </Picker>
+      />
     </View>
   );
 }

@@ -1,0 +1,1 @@
+export type PickerChoice = { label: string; value: string; key?: string };
