@@ -284,6 +284,17 @@ export const MIGRATIONS: Migration[] = [
       )`);
     },
   },
+  {
+    // An order's lines and extras are read by their parent; without these, reading one order's
+    // details scanned every line ever stored (PostgreSQL had them from version 1).
+    version: 3,
+    async apply(db) {
+      await db.exec(`
+        CREATE INDEX IF NOT EXISTS pedido_itens_pedido ON pedido_itens(pedido_id);
+        CREATE INDEX IF NOT EXISTS pedido_adicionais_item ON pedido_adicionais(pedido_item_id);
+      `);
+    },
+  },
 ];
 
 /** Every table of the schema, the version record included: what a reset drops. */

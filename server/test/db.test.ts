@@ -32,6 +32,26 @@ describe('the data file', sqliteOnly, () => {
     }
   });
 
+  it("reads an order's lines and their extras through an index, not a scan", async () => {
+    const db = await freshStore();
+    try {
+      for (const [table, column] of [
+        ['pedido_itens', 'pedido_id'],
+        ['pedido_adicionais', 'pedido_item_id'],
+      ] as const) {
+        const plan = await all(
+          db,
+          `EXPLAIN QUERY PLAN SELECT * FROM ${table} WHERE ${column} = ?`,
+          1,
+        );
+        const steps = plan.map((row) => str(row, 'detail')).join(' | ');
+        assert.match(steps, /USING INDEX/, `${table}: ${steps}`);
+      }
+    } finally {
+      await db.close();
+    }
+  });
+
   it('keeps the sessions of a file from before they expired, starting their time now', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'quiva-db-'));
     const file = join(dir, 'quiva.sqlite');
