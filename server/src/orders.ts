@@ -162,7 +162,6 @@ export type NewOrder = {
   createdAt: string;
 };
 
-/** Stores an order with its items and extras; call inside a transaction. */
 /** Rows inserted per statement; chunks of powers of two keep the compiled SQL texts few. */
 const ROWS_AT_ONCE = 64;
 
