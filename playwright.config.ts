@@ -22,6 +22,8 @@ function chromiumPath(): string {
 const cores = availableParallelism();
 const workers = Math.min(PORT_COUNT, Number(process.env.E2E_WORKERS ?? Math.max(1, cores - 2)));
 
+const LONG = ['journeys.spec.ts', 'malformed.spec.ts'];
+
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
@@ -30,6 +32,13 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 15_000 },
   globalSetup: './e2e/support/global-setup.ts',
+  // The longest tests first (the journeys' serial story, the damaged-reply table's endpoints), so
+  // that the short ones fill the workers' last minutes instead of one long test running alone at
+  // the end; it also spares most workers a restart between the two kinds of worker these need.
+  projects: [
+    { name: 'long', testMatch: LONG },
+    { name: 'short', testIgnore: LONG },
+  ],
   use: {
     viewport: { width: 412, height: 860 },
     locale: 'pt-BR',
