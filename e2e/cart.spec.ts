@@ -7,7 +7,7 @@ async function addToCart(page: Page, name: string, extra?: string) {
   await openItem(page, name);
   await page.getByRole('button', { name: 'Adicionar ao carrinho' }).click();
   await expect(page.getByTestId('add-to-cart-dialog')).toBeVisible();
-  if (extra) await page.getByRole('button', { name: extra, exact: true }).click();
+  if (extra) await page.getByRole('checkbox', { name: extra, exact: true }).click();
   await page.getByRole('button', { name: 'Adicionar', exact: true }).click();
   await expect(page.getByTestId('add-to-cart-dialog')).toHaveCount(0);
 }
@@ -22,7 +22,7 @@ test('a cart is edited, an entry removed, and the order sent with cash and a new
   const search = page.getByTestId('home-search');
   await search.fill('sushi');
   await search.press('Enter');
-  await page.getByRole('button', { name: 'Restaurantes' }).click();
+  await page.getByRole('tab', { name: 'Restaurantes' }).click();
   await page.getByText('Sushi Kaigan').click();
   await page.getByRole('tab', { name: 'Itens' }).click();
   // 64.90 + 1.50, then 24.90.
@@ -65,7 +65,7 @@ test('a cart is edited, an entry removed, and the order sent with cash and a new
   const dialog = page.getByTestId('checkout-panel');
   await expect(dialog.getByText('Método de pagamento')).toBeVisible();
   await page.getByPlaceholder('Ex: 50').fill('100');
-  await dialog.getByRole('button', { name: 'Novo' }).click();
+  await dialog.getByRole('tab', { name: 'Novo' }).click();
   // The saved addresses are offered; a new one is typed instead.
   await expect(page.getByTestId('checkout-saved-address')).toContainText(
     'Rua Barão de Jaguara,88,Centro',

@@ -44,7 +44,7 @@ test('a search narrows every page, and the pages follow tabs and swipes', async 
   ]);
   await expect(page.getByText('Faça Login para ver seus favoritos')).toBeInViewport();
 
-  await page.getByRole('button', { name: 'Lanches e Pizzas', exact: true }).click();
+  await page.getByRole('tab', { name: 'Lanches e Pizzas', exact: true }).click();
   await expect(title(page)).toHaveText('Lanches e Pizzas');
   const pizzas = page.getByTestId('category-page-2');
   await expect(pizzas.getByText('Pizzaria Forno a Lenha')).toBeInViewport();
@@ -101,7 +101,7 @@ test('the favourites page asks for a login, then lists the favourites', async ({
 test('signed out, a company row asks for a login and then opens the company', async ({ page }) => {
   await openApp(page);
   await searchFromHome(page, 'pizza');
-  await page.getByRole('button', { name: 'Lanches e Pizzas', exact: true }).click();
+  await page.getByRole('tab', { name: 'Lanches e Pizzas', exact: true }).click();
   await page
     .getByTestId('category-page-2')
     .getByRole('button', { name: /^Pizzaria Bella Napoli/ })

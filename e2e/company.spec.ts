@@ -33,10 +33,10 @@ test('a company from the category list: information, items, favourite and a new 
   await screen.getByRole('button', { name: 'Adicionar aos favoritos' }).click();
   await expect(screen.getByRole('button', { name: 'Remover dos favoritos' })).toBeVisible();
 
-  await screen.getByRole('button', { name: /^Avalie!/ }).click();
+  await screen.getByRole('button', { name: /Avalie!/ }).click();
   const dialog = page.getByTestId('rating-dialog');
   await expect(dialog.getByText('Comentários')).toBeVisible();
-  await dialog.getByRole('button', { name: '5 estrelas' }).click();
+  await dialog.getByRole('radio', { name: '5 estrelas' }).click();
   await dialog.getByPlaceholder('Deixe um comentário').fill('Massa leve e borda crocante.');
   const sent = page.waitForResponse(
     (response) => response.request().method() === 'POST' && response.url().endsWith('/avaliacoes'),
@@ -53,7 +53,7 @@ test('a company from the category list: information, items, favourite and a new 
   await expect(screen.getByTestId('company-rating-number')).toHaveText(average);
 
   // Opened again, the dialog starts from the rating just given.
-  await screen.getByRole('button', { name: /^Avalie!/ }).click();
+  await screen.getByRole('button', { name: /Avalie!/ }).click();
   await expect(dialog.getByPlaceholder('Deixe um comentário')).toHaveValue(
     'Massa leve e borda crocante.',
   );

@@ -87,7 +87,7 @@ test('the company tabs follow a swipe each way, and an upward swipe still scroll
   await page.setViewportSize({ width: 390, height: 600 });
   await openCategories(page);
   const cdp = await page.context().newCDPSession(page);
-  await page.getByRole('button', { name: 'Lanches e Pizzas', exact: true }).tap();
+  await page.getByRole('tab', { name: 'Lanches e Pizzas', exact: true }).tap();
   await page.getByRole('button', { name: /^Pizzaria Forno a Lenha/ }).tap();
   await signIn(page, { from: 'open' });
   const screen = page.getByTestId('company-screen');
@@ -126,7 +126,7 @@ test.describe('a desktop window', () => {
   }) => {
     await page.goto('/');
     await page.getByRole('button', { name: 'Ver categorias' }).click();
-    await page.getByRole('button', { name: 'Lanches e Pizzas', exact: true }).click();
+    await page.getByRole('tab', { name: 'Lanches e Pizzas', exact: true }).click();
     await expect(categoryTitle(page)).toHaveText('Lanches e Pizzas');
     const row = page.getByRole('button', { name: /^Pizzaria Forno a Lenha/ });
     // Where the page comes to rest after the tab's slide.

@@ -22,7 +22,7 @@ test('the demo user reads an order, an appointment and a notification', async ({
     'aria-selected',
     'true',
   );
-  const order = history.getByRole('button', { name: /^Pedido em Hortifrúti Quintal/ });
+  const order = history.getByRole('button', { name: /^Empresa: Hortifrúti Quintal/ });
   await expect(order).toBeVisible();
   await expect(order).toContainText(/Valor: R\$ \d+\.\d\d/);
   await page.screenshot({ path: 'test-results/history-orders.png' });
@@ -59,7 +59,7 @@ test('the demo user reads an order, an appointment and a notification', async ({
   await page.getByTestId('footer-notifications').click();
   const notify = page.getByTestId('notify-screen');
   const notification = notify.getByRole('button', {
-    name: 'Notificação de Cantina Nonna Lúcia: Seu pedido saiu para entrega',
+    name: /^De: Cantina Nonna Lúcia Título: Seu pedido saiu para entrega/,
   });
   await expect(notification).toContainText('Data: 28/11/2026, hora: 20:41');
   await notification.click();

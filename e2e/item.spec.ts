@@ -15,7 +15,7 @@ test('a product with extras goes into the cart, a second one follows, and the ca
   await search.fill('sushi');
   await search.press('Enter');
   await expect(page.getByTestId('scene-Category')).toBeVisible();
-  await page.getByRole('button', { name: 'Restaurantes' }).click();
+  await page.getByRole('tab', { name: 'Restaurantes' }).click();
   await page.getByText('Sushi Kaigan').click();
   await expect(page.getByTestId('company-header')).toBeVisible();
   await page.getByRole('tab', { name: 'Itens' }).click();
@@ -32,8 +32,8 @@ test('a product with extras goes into the cart, a second one follows, and the ca
   await amount.click();
   await amount.pressSequentially('2');
   await expect(amount).toHaveValue('2');
-  await page.getByRole('button', { name: 'Shoyu light: R$ 1.50', exact: true }).click();
-  await page.getByRole('button', { name: 'Gengibre extra: R$ 2.00', exact: true }).click();
+  await page.getByRole('checkbox', { name: 'Shoyu light: R$ 1.50', exact: true }).click();
+  await page.getByRole('checkbox', { name: 'Gengibre extra: R$ 2.00', exact: true }).click();
   // 2 × (64.90 + 1.5 + 2)
   await expect(page.getByTestId('subtotal')).toHaveText('Subtotal: R$ 136,80');
   await page.getByTestId('details-field').fill('Sem wasabi');

@@ -152,9 +152,9 @@ test.describe.serial('Carla, a new user, on her phone', () => {
     await page.getByRole('button', { name: 'Finalizar' }).tap();
     const checkout = page.getByTestId('checkout-panel');
     await expect(checkout.getByText('Método de pagamento')).toBeVisible();
-    await checkout.getByRole('button', { name: 'Dinheiro' }).tap();
+    await checkout.getByRole('tab', { name: 'Dinheiro' }).tap();
     await typeInto(page.getByTestId('checkout-change'), '200');
-    await checkout.getByRole('button', { name: 'Novo' }).tap();
+    await checkout.getByRole('tab', { name: 'Novo' }).tap();
     await retype(page.getByTestId('checkout-new-rua'), 'Avenida José de Souza Campos');
     await retype(page.getByTestId('checkout-new-numero'), '900');
     await retype(page.getByTestId('checkout-new-bairro'), 'Nova Campinas');
@@ -196,7 +196,7 @@ test.describe.serial('Carla, a new user, on her phone', () => {
     expect(record).toMatchObject({ nome_empresa: 'Pizzaria Forno a Lenha', quantidade: 3 });
     const total = record?.valor_total.toFixed(2);
     expect(total).toBe('178.70');
-    const row = page.getByRole('button', { name: /^Pedido em Pizzaria Forno a Lenha/ });
+    const row = page.getByRole('button', { name: /^Empresa: Pizzaria Forno a Lenha/ });
     await expect(row).toHaveCount(1);
     await expect(row).toContainText(`Valor: R$ ${total}`);
     await expect(row).toContainText('Quantidade: 3');
@@ -304,12 +304,12 @@ test.describe.serial('Carla, a new user, on her phone', () => {
   test('4. rates the sushi bar with a comment, marks it a favourite and finds it there', async () => {
     const company = await openCompany(page, 'Restaurantes', 'Sushi Kaigan');
     await company
-      .getByRole('button', { name: /^Avalie!/ })
+      .getByRole('button', { name: /Avalie!/ })
       .first()
       .tap();
     const dialog = page.getByTestId('rating-dialog');
     await expect(dialog.getByText('Comentários')).toBeVisible();
-    await dialog.getByRole('button', { name: '4 estrelas' }).tap();
+    await dialog.getByRole('radio', { name: '4 estrelas' }).tap();
     await typeInto(page.getByTestId('rating-comment'), 'Peixe fresco, entrega rápida.');
     const rated = nextReply(page, /\/avaliacoes$/, 'POST');
     await dialog.getByRole('button', { name: 'Enviar' }).tap();
@@ -325,7 +325,7 @@ test.describe.serial('Carla, a new user, on her phone', () => {
 
     // Opened again, her comment is among the others, under her name.
     await company
-      .getByRole('button', { name: /^Avalie!/ })
+      .getByRole('button', { name: /Avalie!/ })
       .first()
       .tap();
     const mine = dialog.getByTestId(/^comment-/).filter({ hasText: `${CARLA.name} diz:` });
@@ -339,14 +339,14 @@ test.describe.serial('Carla, a new user, on her phone', () => {
     await company.getByRole('button', { name: 'Adicionar aos favoritos' }).tap();
     await expect(company.getByRole('button', { name: 'Remover dos favoritos' })).toBeVisible();
     await goBack(page, 'company-screen');
-    await page.getByTestId('category-tabs').getByRole('button', { name: 'Favoritos' }).tap();
+    await page.getByTestId('category-tabs').getByRole('tab', { name: 'Favoritos' }).tap();
     const favourites = page.getByTestId('category-page-0');
     await expect(favourites.getByRole('button', { name: /^Sushi Kaigan/ })).toBeVisible();
     await shot(page, '4-favourites');
 
     // After a reload the favourite and the new average are the backend's.
     await reloadAndCheck(page, { signedIn: true, cartCount: 0 });
-    await page.getByTestId('category-tabs').getByRole('button', { name: 'Favoritos' }).tap();
+    await page.getByTestId('category-tabs').getByRole('tab', { name: 'Favoritos' }).tap();
     await expect(favourites.getByRole('button', { name: /^Sushi Kaigan/ })).toBeVisible();
   });
 
@@ -406,8 +406,8 @@ test.describe.serial('Carla, a new user, on her phone', () => {
     await expect(page.getByTestId('cart-total')).toHaveText('R$ 74.40');
     await page.getByRole('button', { name: 'Finalizar' }).tap();
     const checkout = page.getByTestId('checkout-panel');
-    await checkout.getByRole('button', { name: 'Crédito' }).tap();
-    await checkout.getByRole('button', { name: 'Atual' }).tap();
+    await checkout.getByRole('tab', { name: 'Crédito' }).tap();
+    await checkout.getByRole('tab', { name: 'Atual' }).tap();
     await expect(page.getByTestId('checkout-current-rua')).toHaveValue('Rua das Palmeiras');
     await shot(page, '5-checkout-ana');
     const sent = page.waitForRequest((request) => request.url().endsWith('/usuarios/pedidos'));

@@ -59,7 +59,7 @@ test('a new user signs up, completes the address, books a service and logs out k
   await page.getByTestId('profile-back').click();
 
   // Book a service of the seeded hair salon.
-  await page.getByRole('button', { name: 'Beleza e Saúde' }).click();
+  await page.getByRole('tab', { name: 'Beleza e Saúde' }).click();
   await page
     .getByRole('button', { name: /Salão Bela Arte/ })
     .first()
@@ -95,7 +95,7 @@ test('a new user signs up, completes the address, books a service and logs out k
   await openApp(page);
   await page.getByTestId('home-search').fill('pizza');
   await page.getByTestId('home-search').press('Enter');
-  await page.getByRole('button', { name: 'Lanches e Pizzas' }).click();
+  await page.getByRole('tab', { name: 'Lanches e Pizzas' }).click();
   await page
     .getByRole('button', { name: /Pizzaria Forno a Lenha/ })
     .first()

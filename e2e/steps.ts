@@ -234,9 +234,7 @@ export async function openCompany(
   { search, login }: { search?: string; login?: boolean } = {},
 ) {
   if (search !== undefined) await searchFromHome(page, search);
-  await press(
-    page.getByTestId('category-tabs').getByRole('button', { name: category, exact: true }),
-  );
+  await press(page.getByTestId('category-tabs').getByRole('tab', { name: category, exact: true }));
   await expect(page.getByTestId('category-header').getByRole('heading')).toHaveText(category);
   await press(page.getByRole('button', { name: new RegExp(`^${company}`) }).first());
   if (login) await signIn(page, { from: 'open' });
@@ -275,7 +273,7 @@ export async function addProduct(page: Page, product: Product) {
   if (product.amount !== undefined)
     await typeInto(page.getByTestId('amount-field'), product.amount);
   for (const extra of product.extras ?? []) {
-    await dialog.getByRole('button', { name: extra, exact: true }).tap();
+    await dialog.getByRole('checkbox', { name: extra, exact: true }).tap();
   }
   if (product.details !== undefined)
     await typeInto(page.getByTestId('details-field'), product.details);

@@ -125,7 +125,7 @@ test('after a reload on a scene address, back acts as on Main and the splash pla
   await openApp(page);
   await page.getByTestId('home-forward').click();
   await expect(page).toHaveURL(/\/categoria$/);
-  await page.getByRole('button', { name: 'Lanches e Pizzas', exact: true }).click();
+  await page.getByRole('tab', { name: 'Lanches e Pizzas', exact: true }).click();
   await page.getByRole('button', { name: /^Pizzaria Forno a Lenha/ }).click();
   await expect(page.getByTestId('login-dialog')).toBeVisible();
   await page.keyboard.press('Escape');

@@ -199,7 +199,7 @@ export const ENDPOINTS: Endpoint[] = [
     path: /^\/categorias\/[^/]+\/empresas(\/.*)?$/,
     walk: async (page, arm) => {
       await categories(page);
-      const tab = page.getByRole('button', { name: CART_CATEGORY });
+      const tab = page.getByRole('tab', { name: CART_CATEGORY });
       await expect(tab).toBeVisible();
       arm();
       await tab.tap();
@@ -275,8 +275,8 @@ export const ENDPOINTS: Endpoint[] = [
     // The stars stand; a comment field comes with a rating already given, or with a star.
     shows: async (page) => {
       const dialog = page.getByTestId('rating-dialog');
-      await expect(dialog.getByRole('button', { name: '5 estrelas' })).toBeVisible();
-      await dialog.getByRole('button', { name: '4 estrelas' }).tap();
+      await expect(dialog.getByRole('radio', { name: '5 estrelas' })).toBeVisible();
+      await dialog.getByRole('radio', { name: '4 estrelas' }).tap();
       await expect(dialog.getByPlaceholder('Deixe um comentário')).toBeVisible();
     },
     cartButton: async (page) => {
@@ -291,7 +291,7 @@ export const ENDPOINTS: Endpoint[] = [
     walk: async (page, arm) => {
       await ratingDialog(page);
       const dialog = page.getByTestId('rating-dialog');
-      await go(dialog.getByRole('button', { name: '4 estrelas' }));
+      await go(dialog.getByRole('radio', { name: '4 estrelas' }));
       await dialog.getByPlaceholder('Deixe um comentário').fill('Boa pizza.');
       arm();
       await dialog.getByRole('button', { name: 'Enviar' }).tap();
@@ -410,7 +410,7 @@ export const ENDPOINTS: Endpoint[] = [
     path: /^\/usuarios\/pedidos\/[^/]+$/,
     walk: async (page, arm) => {
       await footer(page, 'orders');
-      const order = page.getByRole('button', { name: /^Pedido em / }).first();
+      const order = page.getByRole('button', { name: /^Empresa: / }).first();
       await expect(order).toBeVisible();
       arm();
       await order.tap();

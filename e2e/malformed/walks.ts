@@ -77,7 +77,7 @@ export async function company(
 ) {
   await home(page);
   await searchFor(page, text);
-  await go(page.getByRole('button', { name: tab }));
+  await go(page.getByRole('tab', { name: tab }));
   const row = page.getByRole('button', { name: new RegExp(name) }).first();
   await expect(row).toBeVisible();
   await goOrArm(row, arm);
@@ -142,7 +142,7 @@ export const schedulingShown = (page: Page) =>
 
 export async function ratingDialog(page: Page, arm?: () => void) {
   await company(page, 'pizza', CART_CATEGORY, CART_COMPANY);
-  const open = page.getByRole('button', { name: /^Avalie!/ });
+  const open = page.getByRole('button', { name: /Avalie!/ });
   await expect(open).toBeVisible();
   await goOrArm(open, arm);
   await expect(page.getByTestId('rating-dialog')).toBeVisible();

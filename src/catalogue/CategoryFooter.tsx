@@ -22,7 +22,7 @@ export function CategoryFooter() {
   };
 
   return (
-    <View style={styles.bar} testID="category-footer">
+    <View style={styles.bar} testID="category-footer" role="region" aria-label="Rodapé">
       <FooterButton id="search" label="Buscar" icon="search" onPress={search} />
       {signedIn ? (
         <>

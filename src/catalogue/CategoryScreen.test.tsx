@@ -160,7 +160,7 @@ describe('building the pages', () => {
     serve();
     const store = createAppStore();
     const first = await showScreen({ store });
-    await userEvent.press(screen.getByRole('button', { name: 'Cafés' }));
+    await userEvent.press(screen.getByRole('tab', { name: 'Cafés' }));
     expect(screen.getByRole('header')).toHaveTextContent('Cafés');
     expect(store.getState().CompanyReducer.categoryIndex).toBe(3);
     await first.unmount();
@@ -297,7 +297,7 @@ describe('the pages near the current one', () => {
       }),
     });
     const { store } = await showScreen();
-    await userEvent.press(screen.getByRole('button', { name: 'Restaurantes' }));
+    await userEvent.press(screen.getByRole('tab', { name: 'Restaurantes' }));
     expect(await screen.findByTestId('company-row-0')).toHaveTextContent(/Alfa/);
     expect(screen.getByTestId('company-row-b')).toHaveTextContent(/Beta/);
     expect(screen.getByTestId('company-row-2')).toHaveTextContent(/Gama/);
@@ -313,7 +313,7 @@ describe('the pages near the current one', () => {
       favorites: () => ({ body: { status: 200, dados: [company(5, 'Fav')] } }),
     });
     const { store } = await showScreen({ preloadedState: SIGNED_IN });
-    await userEvent.press(screen.getByRole('button', { name: 'Restaurantes' }));
+    await userEvent.press(screen.getByRole('tab', { name: 'Restaurantes' }));
     expect(screen.getByText('Baixando dados...')).toBeOnTheScreen();
     await act(async () => answers[0]?.({ body: { status: 200, dados: [company(1, 'Alfa')] } }));
     expect(await screen.findByText('Alfa')).toBeOnTheScreen();
@@ -328,7 +328,7 @@ describe('the pages near the current one', () => {
       lists: () => ({ body: { status: 404, dados: 'x', erro: 'Categoria não encontrada.' } }),
     });
     const { store } = await showScreen();
-    await userEvent.press(screen.getByRole('button', { name: 'Restaurantes' }));
+    await userEvent.press(screen.getByRole('tab', { name: 'Restaurantes' }));
     expect(await screen.findByText('Categoria não encontrada.')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Tentar novamente' })).toBeNull();
     expect(store.getState().CompanyReducer.categoryItems.Restaurantes?.loaded).toBe(false);
@@ -350,7 +350,7 @@ describe('the pages near the current one', () => {
       },
     });
     await showScreen();
-    await userEvent.press(screen.getByRole('button', { name: 'Restaurantes' }));
+    await userEvent.press(screen.getByRole('tab', { name: 'Restaurantes' }));
     expect(await screen.findByText('Não foi possível conectar ao servidor')).toBeOnTheScreen();
     fail = false;
     await userEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
@@ -360,7 +360,7 @@ describe('the pages near the current one', () => {
   it('takes a list whose dados is not a list as a failure', async () => {
     serve({ lists: () => ({ body: { status: 200, dados: { nome: 'x' } } }) });
     await showScreen();
-    await userEvent.press(screen.getByRole('button', { name: 'Restaurantes' }));
+    await userEvent.press(screen.getByRole('tab', { name: 'Restaurantes' }));
     expect(await screen.findByText('Resposta inválida do servidor')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Tentar novamente' })).toBeOnTheScreen();
   });
@@ -383,7 +383,7 @@ describe('the pages near the current one', () => {
     const many = Array.from({ length: 5000 }, (_, i) => company(i + 1, `Empresa nº ${i + 1}`));
     serve({ lists: () => ({ body: { status: 200, dados: many } }) });
     await showScreen();
-    await userEvent.press(screen.getByRole('button', { name: 'Restaurantes' }));
+    await userEvent.press(screen.getByRole('tab', { name: 'Restaurantes' }));
     expect(await screen.findByText('Empresa nº 1')).toBeOnTheScreen();
     expect(screen.getAllByTestId(/^company-row-/).length).toBeLessThan(100);
   });
@@ -449,7 +449,7 @@ describe('the favourites page', () => {
   it('off the current page shows the swipe hint', async () => {
     serve();
     await showScreen();
-    await userEvent.press(screen.getByRole('button', { name: 'Restaurantes' }));
+    await userEvent.press(screen.getByRole('tab', { name: 'Restaurantes' }));
     expect(
       within(page('0')!).getByText('Deslize para exibir o conteúdo', hidden),
     ).toBeOnTheScreen();
@@ -470,7 +470,7 @@ describe('a company row', () => {
   ])('rated %p shows %s and the %s star', async (avaliacao, text, star) => {
     rated(avaliacao);
     await showScreen();
-    await userEvent.press(screen.getByRole('button', { name: 'Restaurantes' }));
+    await userEvent.press(screen.getByRole('tab', { name: 'Restaurantes' }));
     const row = await screen.findByTestId('company-row-0');
     expect(within(row).getByText(text)).toBeOnTheScreen();
     expect(within(row).getByTestId(`rating-star-${star}`)).toBeOnTheScreen();
@@ -479,7 +479,7 @@ describe('a company row', () => {
   it('signed out selects the company, opens the login, and a tap beside it drops the company', async () => {
     rated(4);
     const { store } = await showScreen();
-    await userEvent.press(screen.getByRole('button', { name: 'Restaurantes' }));
+    await userEvent.press(screen.getByRole('tab', { name: 'Restaurantes' }));
     await userEvent.press(await screen.findByTestId('company-row-0'));
     expect(store.getState().CompanyReducer).toMatchObject({
       selectedCompanyID: 21,
@@ -502,7 +502,7 @@ describe('a company row', () => {
   it('signed in opens the company', async () => {
     rated(4);
     const { store } = await showScreen({ preloadedState: SIGNED_IN });
-    await userEvent.press(screen.getByRole('button', { name: 'Restaurantes' }));
+    await userEvent.press(screen.getByRole('tab', { name: 'Restaurantes' }));
     await userEvent.press(await screen.findByTestId('company-row-0'));
     expect(store.getState().CompanyReducer.selectedCompanyID).toBe(21);
     expect(openSpy).toHaveBeenCalledWith('Company');
@@ -511,7 +511,7 @@ describe('a company row', () => {
   it('without an id cannot be opened', async () => {
     serve({ lists: () => ({ body: { status: 200, dados: [{ nome: 'Sem id' }] } }) });
     const { store } = await showScreen({ preloadedState: SIGNED_IN });
-    await userEvent.press(screen.getByRole('button', { name: 'Restaurantes' }));
+    await userEvent.press(screen.getByRole('tab', { name: 'Restaurantes' }));
     await userEvent.press(await screen.findByTestId('company-row-0'));
     expect(store.getState().CompanyReducer.selectedCompanyID).toBe(-1);
     expect(openSpy).not.toHaveBeenCalled();

@@ -43,6 +43,7 @@ export function CategoryTabBar({ routes, index, onSelect }: Props) {
         getItemLayout={layoutOf}
         showsHorizontalScrollIndicator={false}
         testID="category-tabs"
+        role="tablist"
         renderItem={({ item, index: position }) => (
           <Tab route={item} selected={position === index} onPress={() => onSelect(position)} />
         )}
@@ -67,6 +68,7 @@ function Tab({
       variant="icon"
       onPress={onPress}
       accessibilityLabel={route.title}
+      choice="tab"
       selected={selected}
       testID={`category-tab-${route.key}`}
       style={[styles.tab, selected && styles.selected]}

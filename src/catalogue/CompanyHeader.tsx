@@ -79,7 +79,7 @@ export function CompanyHeader({ company, companyId, cacheKey }: Props) {
       />
       <Button
         variant="icon"
-        accessibilityLabel={`Avalie! Nota ${display.text}`}
+        namedByContent
         onPress={() => setRating(true)}
         testID="company-rating"
         style={styles.rating}

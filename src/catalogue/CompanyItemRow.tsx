@@ -13,7 +13,7 @@ export function CompanyItemRow({ row, onPress }: Props) {
   return (
     <Button
       variant="icon"
-      accessibilityLabel={row.name || 'Item'}
+      namedByContent
       onPress={onPress}
       disabled={row.id === undefined}
       testID={testID}

@@ -30,9 +30,6 @@ export const CompanyListRow = memo(function CompanyListRow({ item }: Props) {
     else store.dispatch(changeModalLoginVisibility(true));
   };
 
-  const label = [item.nome, item.ramo, item.endereco, `nota ${item.rating.text}`]
-    .filter(Boolean)
-    .join(', ');
   const picture = item.imagem === '' ? NO_IMAGE : { uri: item.imagem };
 
   return (
@@ -40,7 +37,7 @@ export const CompanyListRow = memo(function CompanyListRow({ item }: Props) {
       variant="icon"
       onPress={openCompany}
       disabled={id === undefined}
-      accessibilityLabel={label}
+      namedByContent
       testID={`company-row-${item.key}`}
       style={styles.row}
       icon={

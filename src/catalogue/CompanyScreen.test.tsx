@@ -380,7 +380,7 @@ describe('the tabs', () => {
     });
     expect(screen.getByText('Segunda, de 08:00 às 18:00')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('tab', { name: /Itens/ }));
-    const row = await screen.findByRole('button', { name: 'Nhoque' });
+    const row = await screen.findByRole('button', { name: /^Nhoque/ });
     expect(screen.getByTestId('company-item-0-old-price')).toHaveTextContent('R$ 36');
     expect(screen.getByTestId('company-item-0-current-price')).toHaveTextContent('R$ 31.90');
     expect(screen.getByTestId('company-item-1-current-price')).toHaveTextContent('R$ 12.5');

@@ -92,7 +92,7 @@ describe('opening the rating dialog', () => {
     expect(screen.queryByRole('button', { name: 'Enviar' })).not.toBeOnTheScreen();
     expect(starIcon(1)).toHaveProp('source', STAR_EMPTY_ICON);
 
-    await userEvent.press(screen.getByRole('button', { name: '3 estrelas' }));
+    await userEvent.press(screen.getByRole('radio', { name: '3 estrelas' }));
     expect(starIcon(3)).toHaveProp('source', STAR_FULL_ICON);
     expect(starIcon(4)).toHaveProp('source', STAR_EMPTY_ICON);
     expect(screen.getByPlaceholderText('Deixe um comentário')).toBeOnTheScreen();
@@ -148,7 +148,7 @@ describe('sending a rating', () => {
     const { store } = await openDialog();
     expect(screen.getByTestId('company-rating-icon')).toHaveProp('source', STAR_EMPTY_ICON);
 
-    await userEvent.press(screen.getByRole('button', { name: '5 estrelas' }));
+    await userEvent.press(screen.getByRole('radio', { name: '5 estrelas' }));
     await userEvent.type(screen.getByPlaceholderText('Deixe um comentário'), 'Excelente');
     await userEvent.press(screen.getByRole('button', { name: 'Enviar' }));
 
@@ -172,7 +172,7 @@ describe('sending a rating', () => {
   it('takes an average sent as text and keeps the old one when the reply has none', async () => {
     backend.on('POST', '/empresas/:id/usuarios/:user/avaliacoes', ok({ avaliacao_empresa: '4' }));
     const { store } = await openDialog();
-    await userEvent.press(screen.getByRole('button', { name: '4 estrelas' }));
+    await userEvent.press(screen.getByRole('radio', { name: '4 estrelas' }));
     await userEvent.press(screen.getByRole('button', { name: 'Enviar' }));
     await waitFor(() =>
       expect(screen.getByTestId('company-rating-number')).toHaveTextContent('4.0'),
@@ -190,7 +190,7 @@ describe('sending a rating', () => {
       body: { status: 401, dados: 'Faça login para avaliar esta empresa.' },
     }));
     const { store } = await openDialog();
-    await userEvent.press(screen.getByRole('button', { name: '2 estrelas' }));
+    await userEvent.press(screen.getByRole('radio', { name: '2 estrelas' }));
     await userEvent.press(screen.getByRole('button', { name: 'Enviar' }));
     expect(await screen.findByRole('button', { name: 'Enviar' })).toBeOnTheScreen();
     expect(fakeAlert.shown).toEqual([
@@ -207,7 +207,7 @@ describe('sending a rating', () => {
       () => new Promise((_, reject) => (fail = reject)),
     );
     await openDialog();
-    await userEvent.press(screen.getByRole('button', { name: '1 estrela' }));
+    await userEvent.press(screen.getByRole('radio', { name: '1 estrela' }));
     await userEvent.type(screen.getByPlaceholderText('Deixe um comentário'), 'Ruim');
     await userEvent.press(screen.getByRole('button', { name: 'Enviar' }));
     expect(screen.getByTestId('rating-sending')).toBeOnTheScreen();

@@ -30,11 +30,13 @@ export function RatingStars({ initialStars, initialComment, onSubmit }: Props) {
 
   return (
     <View testID="rating-stars">
-      <View style={styles.stars}>
+      <View style={styles.stars} role="radiogroup" aria-label="Nota">
         {STARS.map((n) => (
           <Button
             key={n}
             variant="icon"
+            choice="radio"
+            selected={n === stars}
             accessibilityLabel={n === 1 ? '1 estrela' : `${n} estrelas`}
             onPress={() => setStars(n)}
             testID={`rating-star-${n}`}

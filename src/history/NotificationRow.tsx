@@ -14,7 +14,7 @@ export function NotificationRow({ notification, onPress }: Props) {
     <View style={[rowStyles.slot, { height: NOTIFICATION_ROW_HEIGHT }]}>
       <Button
         variant="icon"
-        accessibilityLabel={`Notificação de ${notification.sender}: ${notification.title}`}
+        namedByContent
         onPress={() => onPress(notification)}
         style={rowStyles.frame}
         testID={`notification-row-${notification.key}`}

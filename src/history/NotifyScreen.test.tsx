@@ -46,7 +46,9 @@ describe('NotifyScreen', () => {
     ]);
 
     await userEvent.press(
-      screen.getByRole('button', { name: `Notificação de Pizzaria Sol: ${LONG_TITLE}` }),
+      screen.getByRole('button', {
+        name: /De: Pizzaria Sol/,
+      }),
     );
     expect(await screen.findByText('Notificação de Pizzaria Sol')).toBeOnTheScreen();
     const title = screen.getByText(LONG_TITLE);

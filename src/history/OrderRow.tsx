@@ -14,7 +14,7 @@ export function OrderRow({ order }: { order: OrderSummary }) {
     <View style={[rowStyles.slot, { height: ORDER_ROW_HEIGHT }]}>
       <Button
         variant="icon"
-        accessibilityLabel={`Pedido em ${order.company}, R$ ${order.total}, ${order.status}`}
+        namedByContent
         onPress={() => {
           if (id !== undefined) open('OrderDetails', { id });
         }}

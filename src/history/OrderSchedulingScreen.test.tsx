@@ -79,7 +79,7 @@ describe('OrderSchedulingScreen', () => {
       expect.arrayContaining(['/usuarios/3/pedidos', '/usuarios/3/agendamentos']),
     );
 
-    await userEvent.press(screen.getByRole('button', { name: /^Pedido em Café Lua/ }));
+    await userEvent.press(screen.getByRole('button', { name: /Empresa: Café Lua/ }));
     expect(openSpy).toHaveBeenCalledWith('OrderDetails', { id: 12 });
   });
 

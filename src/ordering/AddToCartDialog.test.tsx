@@ -63,7 +63,7 @@ async function openDialog(item: object = ITEM, preloadedState: PreloadedState = 
     await user.clear(amount);
     if (text !== '') await user.type(amount, text);
   };
-  const tick = (name: string) => user.press(screen.getByRole('button', { name }));
+  const tick = (name: string) => user.press(screen.getByRole('checkbox', { name }));
   return { ...view, user, amount, subtotal, typeAmount, tick };
 }
 
@@ -95,8 +95,8 @@ describe('AddToCartDialog form', () => {
       ).props.numberOfLines,
     ).toBe(6);
     expect(screen.getByText('Adicionais')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Shoyu light: R$ 1.5' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Gengibre extra: R$ 2' })).toBeOnTheScreen();
+    expect(screen.getByRole('checkbox', { name: 'Shoyu light: R$ 1.5' })).toBeOnTheScreen();
+    expect(screen.getByRole('checkbox', { name: 'Gengibre extra: R$ 2' })).toBeOnTheScreen();
     expect(screen.getByTestId('extra-row-0-off')).toBeOnTheScreen();
     expect(screen.getByTestId('subtotal')).toHaveTextContent('Subtotal: R$ 12,50', exact);
   });

@@ -189,15 +189,15 @@ describe('CheckoutDialog', () => {
       ),
     ).toBeOnTheScreen();
     await userEvent.type(screen.getByPlaceholderText('Ex: 50'), '50,50');
-    await userEvent.press(screen.getByRole('button', { name: 'Crédito' }));
+    await userEvent.press(screen.getByRole('tab', { name: 'Crédito' }));
     expect(screen.getByTestId('checkout-card-text')).toHaveTextContent(
       'A cobrança será feita no ato da entrega.\n Pagamento com cartão de crédito.',
       { normalizer: (text: string) => text },
     );
     expect(screen.queryByPlaceholderText('Ex: 50')).toBeNull();
-    await userEvent.press(screen.getByRole('button', { name: 'Débito' }));
+    await userEvent.press(screen.getByRole('tab', { name: 'Débito' }));
     expect(screen.getByTestId('checkout-card-text')).toHaveTextContent(/cartão de débito\.$/);
-    await userEvent.press(screen.getByRole('button', { name: 'Dinheiro' }));
+    await userEvent.press(screen.getByRole('tab', { name: 'Dinheiro' }));
     expect(screen.getByPlaceholderText('Ex: 50')).toHaveDisplayValue('50,50');
 
     // "Atual" shows the profile, read-only.
@@ -239,7 +239,7 @@ describe('CheckoutDialog', () => {
   it('sends a chosen saved address by its id, its fields copied and read-only', async () => {
     answerOrders(OK);
     await openCheckout();
-    await userEvent.press(screen.getByRole('button', { name: 'Novo' }));
+    await userEvent.press(screen.getByRole('tab', { name: 'Novo' }));
     expect(screen.getByText('Escolha um endereço já cadastrado')).toBeOnTheScreen();
     expect(screen.getByText('Ou use um outro endereço')).toBeOnTheScreen();
     const picker = screen.getByTestId('checkout-saved-address');
@@ -259,7 +259,7 @@ describe('CheckoutDialog', () => {
   it('sends the typed address after the placeholder is chosen again, the texts kept and editable', async () => {
     answerOrders(OK);
     await openCheckout();
-    await userEvent.press(screen.getByRole('button', { name: 'Novo' }));
+    await userEvent.press(screen.getByRole('tab', { name: 'Novo' }));
     const picker = screen.getByTestId('checkout-saved-address');
     await act(() => fireEvent(picker, 'valueChange', '1', 1));
     await act(() => fireEvent(picker, 'valueChange', '0', 0));
@@ -285,7 +285,7 @@ describe('CheckoutDialog', () => {
   it('asks for every new-address field, and the done key of the state sends at once', async () => {
     answerOrders(OK);
     await openCheckout();
-    await userEvent.press(screen.getByRole('button', { name: 'Novo' }));
+    await userEvent.press(screen.getByRole('tab', { name: 'Novo' }));
     await userEvent.clear(screen.getByTestId('checkout-new-bairro'));
     await conclude();
     expect(fakeMessage.texts()).toEqual(['Favor preencher todos os campos do novo endereço.']);
@@ -303,7 +303,7 @@ describe('CheckoutDialog', () => {
   it('shows no picker when the addresses reply gives no list', async () => {
     backend.on('GET', '/usuarios/:id/enderecos', () => ({ body: { status: 200, dados: SAVED } }));
     await openCheckout();
-    await userEvent.press(screen.getByRole('button', { name: 'Novo' }));
+    await userEvent.press(screen.getByRole('tab', { name: 'Novo' }));
     expect(screen.queryByText('Escolha um endereço já cadastrado')).toBeNull();
     expect(screen.getByTestId('checkout-new-rua')).toHaveDisplayValue('Rua das Flores');
   });
@@ -325,8 +325,8 @@ describe('CheckoutDialog', () => {
       return reply as FakeReply;
     });
     const { store } = await openCheckout();
-    await userEvent.press(screen.getByRole('button', { name: 'Crédito' }));
-    await userEvent.press(screen.getByRole('button', { name: 'Novo' }));
+    await userEvent.press(screen.getByRole('tab', { name: 'Crédito' }));
+    await userEvent.press(screen.getByRole('tab', { name: 'Novo' }));
     await conclude();
     await waitFor(() => expect(fakeMessage.texts()).toEqual([toast]));
     expect(screen.getByTestId('checkout-card-text')).toHaveTextContent(/crédito/);
@@ -379,13 +379,13 @@ describe('CheckoutDialog', () => {
   it('keeps every choice when the dialog is closed and opened again', async () => {
     await openCheckout();
     await userEvent.type(screen.getByPlaceholderText('Ex: 50'), '20');
-    await userEvent.press(screen.getByRole('button', { name: 'Novo' }));
+    await userEvent.press(screen.getByRole('tab', { name: 'Novo' }));
     await userEvent.type(screen.getByTestId('checkout-new-cidade'), ' Velha');
     await userEvent.press(screen.getByTestId('checkout-dialog-backdrop'));
     expect(screen.queryByText('Método de pagamento')).toBeNull();
     await userEvent.press(screen.getByRole('button', { name: 'Finalizar' }));
     expect(screen.getByTestId('checkout-new-cidade')).toHaveDisplayValue('Recife Velha');
-    await userEvent.press(screen.getByRole('button', { name: 'Atual' }));
+    await userEvent.press(screen.getByRole('tab', { name: 'Atual' }));
     expect(screen.getByPlaceholderText('Ex: 50')).toHaveDisplayValue('20');
   });
 });

@@ -9,15 +9,16 @@ type Props<T> = {
   testID: string;
 };
 
-/** A row of tabs: the chosen one drawn light with dark text, the others dark with light text. */
+/** A row of tabs: the chosen one filled with the app's colour, the others light with its text. */
 export function CheckoutTabs<T extends string>({ tabs, chosen, onChoose, testID }: Props<T>) {
   return (
-    <View style={styles.row} testID={testID}>
+    <View style={styles.row} testID={testID} role="tablist">
       {tabs.map((tab) => (
         <Button
           key={tab.value}
           text={tab.label}
-          variant={tab.value === chosen ? 'plain' : 'primary'}
+          variant={tab.value === chosen ? 'primary' : 'plain'}
+          choice="tab"
           selected={tab.value === chosen}
           onPress={() => onChoose(tab.value)}
           style={styles.tab}

@@ -56,7 +56,7 @@ export function LoginForm({
         secureTextEntry={hidePassword}
         autoCapitalize="none"
         autoCorrect={false}
-        autoComplete="password"
+        autoComplete="current-password"
         returnKeyType="go"
         onSubmitEditing={onLogin}
         selectAllOnFocus

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { setStatusBarColor } from '../core/platform/statusBar';
-import { theme } from '../core/ui';
+import { Scene, theme } from '../core/ui';
 import { HomeScreen } from '../home/HomeScreen';
 import { LoginHost } from './LoginHost';
 import { endSplashCover, isSplashCovering } from './splashCover';
@@ -27,10 +27,10 @@ export function MainScreen() {
 
   if (!hideSplash) return covered ? <View style={styles.root} /> : <SplashScreen />;
   return (
-    <View style={styles.root} testID="main-screen">
+    <Scene style={styles.root} testID="main-screen">
       <HomeScreen />
       <LoginHost />
-    </View>
+    </Scene>
   );
 }
 

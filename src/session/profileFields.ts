@@ -88,6 +88,7 @@ export const PROFILE_FIELDS: readonly ProfileField[] = [
   {
     field: 'phone',
     label: 'Telefone (DDD e Número)',
+    autoComplete: 'tel',
     kind: 'text',
     keyboard: 'phone-pad',
     offersSave: true,
@@ -109,6 +110,7 @@ export const PROFILE_FIELDS: readonly ProfileField[] = [
   {
     field: 'password',
     label: 'Senha',
+    autoComplete: 'new-password',
     kind: 'password',
     offersSave: true,
     required: true,
@@ -117,6 +119,7 @@ export const PROFILE_FIELDS: readonly ProfileField[] = [
   {
     field: 'passwordRepeat',
     label: 'Repita a senha',
+    autoComplete: 'new-password',
     kind: 'password',
     offersSave: false,
     required: true,

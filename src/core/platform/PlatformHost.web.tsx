@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { theme } from '../ui/theme';
 import { AlertHost } from './webHost/AlertHost';
 import { DateDialogHost } from './webHost/DateDialogHost';
+import { installFocusRing } from './webHost/focusRing';
 import { overlayRoot } from './webHost/overlayRoot';
 import { ToastHost } from './webHost/ToastHost';
 
@@ -13,7 +14,10 @@ import { ToastHost } from './webHost/ToastHost';
  * every modal, within the app's column: alerts, the date picker and toasts (toasts topmost).
  */
 export function PlatformHost() {
-  const [root] = useState(overlayRoot);
+  const [root] = useState(() => {
+    installFocusRing();
+    return overlayRoot();
+  });
   const content = (
     <View style={styles.column} pointerEvents="box-none" testID="platform-host">
       <DateDialogHost />

@@ -11,9 +11,10 @@ export function BusyView({ text, testID = 'busy-view' }: Props) {
       style={styles.root}
       testID={testID}
       accessibilityRole="progressbar"
-      accessibilityLabel={text}
+      accessibilityLabel={text || 'Carregando'}
     >
-      <ActivityIndicator size="large" color={theme.colors.primary} />
+      {/* The view around is the named progress bar; this one is only its drawing. */}
+      <ActivityIndicator size="large" color={theme.colors.primary} aria-hidden />
       <Text style={styles.text}>{text}</Text>
     </View>
   );

@@ -19,8 +19,10 @@ type Common = {
   disabled?: boolean;
   /** Shows a busy indicator in place of the content and ignores presses. */
   busy?: boolean;
-  /** The chosen one of a row of choices (tabs), told to screen readers. */
+  /** The chosen one of a row of choices, told to screen readers. */
   selected?: boolean;
+  /** One of a row of choices: a tab (its state `selected`) or a radio button (`checked`). */
+  choice?: 'tab' | 'radio';
   testID?: string;
   style?: StyleProp<ViewStyle>;
 };
@@ -49,8 +51,17 @@ type IconButtonProps = Common & {
   /** For a named icon: its width and height, and a tint. */
   iconSize?: number;
   iconColor?: string;
-  accessibilityLabel: string;
-};
+} & (
+    | { accessibilityLabel: string }
+    | {
+        accessibilityLabel?: undefined;
+        /**
+         * The drawing holds the texts that name it (a row's lines): the name is what is seen,
+         * so a speech user can say it, and no label of other words hides it.
+         */
+        namedByContent: true;
+      }
+  );
 
 /** A picture or a block of the caller's own, pressed as a whole (a banner, a logo link). */
 type AreaButtonProps = Common & {
@@ -78,7 +89,7 @@ const FILL: Record<TextVariant, string | undefined> = {
 
 /** The one touchable of the app: a role, a name and a target of at least 48 × 48. */
 export function Button(props: ButtonProps) {
-  const { onPress, disabled = false, busy = false, selected, testID, style } = props;
+  const { onPress, disabled = false, busy = false, selected, choice, testID, style } = props;
   const inactive = disabled || busy;
   const guard = useDragGuard();
   const common = {
@@ -87,8 +98,14 @@ export function Button(props: ButtonProps) {
     ...(WEB ? guard.handlers : undefined),
     disabled: inactive,
     testID,
-    accessibilityRole: 'button' as const,
-    accessibilityState: { disabled: inactive, busy, selected },
+    accessibilityRole: choice ?? ('button' as const),
+    accessibilityState:
+      choice === 'radio'
+        ? { disabled: inactive, busy, checked: selected ?? false }
+        : { disabled: inactive, busy, selected },
+    // react-native-web reads the aria props, not accessibilityState.
+    ...(choice === 'tab' ? { 'aria-selected': selected ?? false } : undefined),
+    ...(choice === 'radio' ? { 'aria-checked': selected ?? false } : undefined),
   };
 
   if (props.variant === 'area') {
@@ -117,7 +134,7 @@ export function Button(props: ButtonProps) {
         style={({ pressed }) => [styles.icon, pressed && styles.pressed, style]}
       >
         {busy ? (
-          <ActivityIndicator color={theme.colors.white} />
+          <ActivityIndicator color={theme.colors.white} accessibilityLabel="Carregando" />
         ) : typeof props.icon === 'string' ? (
           <Icon name={props.icon} size={props.iconSize} color={props.iconColor} />
         ) : (
@@ -145,7 +162,7 @@ export function Button(props: ButtonProps) {
       ]}
     >
       {busy ? (
-        <ActivityIndicator color={textColor} />
+        <ActivityIndicator color={textColor} accessibilityLabel="Carregando" />
       ) : (
         <Text
           style={[

@@ -26,9 +26,10 @@ export function Checkbox({ label, checked, onChange, labelStyle, style, testID }
   return (
     <Pressable
       onPress={() => onChange(!checked)}
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityRole="checkbox"
       accessibilityState={{ checked }}
+      // react-native-web reads the aria props, not accessibilityState.
+      aria-checked={checked}
       testID={testID}
       style={({ pressed }) => [styles.row, pressed && styles.pressed, style]}
     >

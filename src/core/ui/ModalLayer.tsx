@@ -90,6 +90,7 @@ export function ModalLayer({
       accessible={false}
       // In the browser it is no stop for the keyboard's focus, and comes after the dialog.
       focusable={WEB ? false : undefined}
+      tabIndex={WEB ? -1 : undefined}
       testID={testID ? `${testID}-backdrop` : undefined}
     />
   ) : null;

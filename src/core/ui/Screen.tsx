@@ -2,8 +2,8 @@ import { useContext, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { Scene } from './Scene';
 import { ScrollArea } from './ScrollArea';
-import { theme } from './theme';
 import { TitleBar } from './TitleBar';
 
 /** The title bar with its title, or a header of the scene's own in its place (home, categories). */
@@ -50,7 +50,7 @@ export function Screen({
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const inset = bottom > 0 ? { paddingBottom: bottom } : undefined;
   return (
-    <View style={styles.root} testID={testID}>
+    <Scene testID={testID}>
       {title === undefined ? header : <TitleBar title={title} onBack={onBack} right={right} />}
       {preset === 'scroll' ? (
         <ScrollArea
@@ -66,11 +66,10 @@ export function Screen({
         </View>
       )}
       {overlay}
-    </View>
+    </Scene>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: theme.colors.background },
   body: { flex: 1 },
 });

@@ -13,6 +13,18 @@ type Props = {
 };
 
 /** A busy indicator inside a view that stays; a whole waiting view is `BusyView`. */
-export function Spinner({ size = 'small', color = theme.colors.primary, ...rest }: Props) {
-  return <ActivityIndicator size={size} color={color} {...rest} />;
+export function Spinner({
+  size = 'small',
+  color = theme.colors.primary,
+  accessibilityLabel = 'Carregando',
+  ...rest
+}: Props) {
+  return (
+    <ActivityIndicator
+      size={size}
+      color={color}
+      accessibilityLabel={accessibilityLabel}
+      {...rest}
+    />
+  );
 }

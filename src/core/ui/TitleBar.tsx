@@ -1,10 +1,11 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { back } from '../navigation';
 import { Button } from './Button';
 import { Text } from './Text';
 import { theme } from './theme';
+import { useSceneInFront } from './useSceneInFront';
 
 type Props = {
   title: string;
@@ -18,11 +19,39 @@ type Props = {
   testID?: string;
 };
 
-/** The band at the top of every scene but the home screen. */
+type Focusable = {
+  focus?: (options?: { preventScroll?: boolean }) => void;
+  setAttribute?: (name: string, value: string) => void;
+  closest?: (selector: string) => { contains: (node: unknown) => boolean } | null;
+};
+
+/**
+ * In the browser, a scene that comes to the front puts the focus on its title, where a screen
+ * reader starts reading it, unless the focus is in a dialog or already within the scene.
+ */
+function useTitleFocus(title: { current: unknown }) {
+  const inFront = useSceneInFront();
+  useEffect(() => {
+    const element = title.current as Focusable | null;
+    if (Platform.OS !== 'web' || !inFront || typeof element?.focus !== 'function') return;
+    const active = globalThis.document?.activeElement;
+    if (active?.closest('[aria-modal="true"], [role="dialog"], [role="alertdialog"]')) return;
+    if (active && element.closest?.('[role="main"]')?.contains(active)) return;
+    element.setAttribute?.('tabindex', '-1');
+    element.focus({ preventScroll: true });
+  }, [inFront, title]);
+}
+
+/**
+ * The band at the top of every scene: back arrow, the scene's title (its `h1`, focused when the
+ * scene comes to the front) and a slot at the right.
+ */
 export function TitleBar({ title, onBack, right, left, style, testID = 'title-bar' }: Props) {
   const goBack = () => (onBack ? onBack() : back());
+  const heading = useRef(null);
+  useTitleFocus(heading);
   return (
-    <View style={[styles.bar, style]} testID={testID}>
+    <View style={[styles.bar, style]} testID={testID} role="region" aria-label="Barra de título">
       {left !== undefined ? (
         <View style={styles.side}>{left}</View>
       ) : (
@@ -37,7 +66,14 @@ export function TitleBar({ title, onBack, right, left, style, testID = 'title-ba
           iconColor={theme.colors.white}
         />
       )}
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+      {/* react-native-web draws a header as an h1 with role="heading", which then needs its level. */}
+      <Text
+        ref={heading}
+        style={styles.title}
+        numberOfLines={1}
+        accessibilityRole="header"
+        aria-level={1}
+      >
         {title}
       </Text>
       <View style={styles.side}>{right}</View>

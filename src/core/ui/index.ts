@@ -10,6 +10,7 @@ export { LoadView } from './LoadView';
 export { ModalLayer } from './ModalLayer';
 export { PagerPage } from './PagerPage';
 export { PickerField, type PickerChoice } from './PickerField';
+export { Scene } from './Scene';
 export { Screen } from './Screen';
 export { ScrollArea } from './ScrollArea';
 export { Spinner } from './Spinner';

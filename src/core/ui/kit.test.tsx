@@ -206,3 +206,33 @@ it('tells screen readers which of a row of choices is chosen', async () => {
   expect(screen.getByRole('button', { name: 'Dinheiro' })).toBeSelected();
   expect(screen.getByRole('button', { name: 'Crédito' })).not.toBeSelected();
 });
+
+it('draws a tab as a tab, selected, and a radio button as a radio, checked', async () => {
+  await render(
+    <>
+      <Button text="Dinheiro" choice="tab" selected onPress={() => {}} />
+      <Button text="Crédito" choice="tab" selected={false} onPress={() => {}} />
+      <Button
+        variant="icon"
+        icon="starFull"
+        accessibilityLabel="2 estrelas"
+        choice="radio"
+        selected
+        onPress={() => {}}
+      />
+      <Button
+        variant="icon"
+        icon="starEmpty"
+        accessibilityLabel="3 estrelas"
+        choice="radio"
+        selected={false}
+        onPress={() => {}}
+      />
+    </>,
+  );
+  expect(screen.getByRole('tab', { name: 'Dinheiro' })).toBeSelected();
+  expect(screen.getByRole('tab', { name: 'Crédito' })).not.toBeSelected();
+  expect(screen.getByRole('radio', { name: '2 estrelas' })).toBeChecked();
+  expect(screen.getByRole('radio', { name: '3 estrelas' })).not.toBeChecked();
+  expect(screen.queryAllByRole('button')).toHaveLength(0);
+});

@@ -142,7 +142,7 @@ it('Checkbox toggles on a press of its row and tells its state', async () => {
     return <Checkbox label="Queijo: R$ 1.00" checked={checked} onChange={setChecked} testID="c" />;
   }
   await render(<Box />);
-  const row = screen.getByRole('button', { name: 'Queijo: R$ 1.00' });
+  const row = screen.getByRole('checkbox', { name: 'Queijo: R$ 1.00' });
   const checked = () => screen.getByTestId('c').props.accessibilityState?.checked;
   expect(checked()).toBe(false);
   expect(screen.getByTestId('c-off')).toBeOnTheScreen();

@@ -1,0 +1,95 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { openApp, openCompany, signIn } from './steps';
+
+// The keyboard in a desktop window.
+test.use({ viewport: { width: 1280, height: 800 }, hasTouch: false });
+
+/** What the focused element is: its test id or name, and whether it is hidden or in a dialog. */
+function focused(page: Page) {
+  return page.evaluate(() => {
+    const element = document.activeElement;
+    if (!element || element === document.body) return { what: 'body', hidden: false };
+    const hidden = element.closest('[aria-hidden="true"], [inert]') !== null;
+    const what =
+      element.getAttribute('data-testid') ??
+      element.getAttribute('aria-label') ??
+      element.textContent?.trim().slice(0, 40) ??
+      element.tagName;
+    return { what, hidden };
+  });
+}
+
+test('a new scene puts the focus on its title, and a closed dialog gives it back to its opener', async ({
+  page,
+}) => {
+  await openApp(page);
+  const forward = page.getByRole('button', { name: 'Ver categorias' });
+  await forward.focus();
+  await page.keyboard.press('Enter');
+  await expect(
+    page.getByRole('main').getByRole('heading', { level: 1, name: 'Categorias' }),
+  ).toBeFocused();
+
+  // Back: the home's title again.
+  await page.goBack();
+  await expect(
+    page.getByRole('main').getByRole('heading', { level: 1, name: 'Quiva' }),
+  ).toBeFocused();
+
+  const banner = page.getByTestId('main-banner');
+  await banner.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('login-email')).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(banner).toBeFocused();
+});
+
+test('Tab stays within the dialog and never stops on its backdrop', async ({ page }) => {
+  await openApp(page);
+  await page.getByTestId('main-banner').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('login-email')).toBeFocused();
+  const dialog = page.getByTestId('login-dialog');
+  const stops: string[] = [];
+  for (let step = 0; step < 12; step += 1) {
+    await page.keyboard.press('Tab');
+    const inside = await dialog.evaluate((box) => box.contains(document.activeElement));
+    const { what } = await focused(page);
+    stops.push(what);
+    if (!inside) expect(what, `stop ${step} left the dialog`).not.toMatch(/backdrop|body/);
+  }
+  expect(stops.filter((what) => /backdrop/.test(what))).toEqual([]);
+});
+
+test('Tab on the company screen never walks into the hidden page, and the ring shows inside the control', async ({
+  page,
+}) => {
+  await openApp(page);
+  await page.getByRole('button', { name: 'Ver categorias' }).click();
+  await signIn(page, { from: 'footer' });
+  const screen = await openCompany(page, 'Lanches e Pizzas', 'Pizzaria Forno a Lenha');
+  await expect(screen.getByText('Sobre nós')).toBeVisible();
+
+  const info = screen.getByRole('tab', { name: 'Informações' });
+  for (let step = 0; step < 25; step += 1) {
+    await page.keyboard.press('Tab');
+    const now = await focused(page);
+    expect(now.hidden, `Tab ${step} landed in a hidden page on ${now.what}`).toBe(false);
+  }
+  await expect(info).toHaveAttribute('aria-selected', 'true');
+
+  // The keyboard's ring: drawn, and inside the control, where no clipping frame cuts it.
+  await screen.getByRole('button', { name: 'Ligar' }).focus();
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Tab');
+  const ring = await page.evaluate(() => {
+    const style = getComputedStyle(document.activeElement as Element);
+    return { style: style.outlineStyle, width: style.outlineWidth, offset: style.outlineOffset };
+  });
+  expect(ring.style).toBe('solid');
+  expect(parseFloat(ring.width)).toBeGreaterThanOrEqual(2);
+  expect(parseFloat(ring.offset)).toBeLessThanOrEqual(-parseFloat(ring.width));
+});
