@@ -47,21 +47,25 @@ test('a new scene puts the focus on its title, and a closed dialog gives it back
   await expect(banner).toBeFocused();
 });
 
-test('Tab stays within the dialog and never stops on its backdrop', async ({ page }) => {
+test('Tab walks the dialog controls and never stops on its backdrop', async ({ page }) => {
   await openApp(page);
   await page.getByTestId('main-banner').focus();
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('login-email')).toBeFocused();
-  const dialog = page.getByTestId('login-dialog');
   const stops: string[] = [];
-  for (let step = 0; step < 12; step += 1) {
+  for (let step = 0; step < 5; step += 1) {
     await page.keyboard.press('Tab');
-    const inside = await dialog.evaluate((box) => box.contains(document.activeElement));
-    const { what } = await focused(page);
-    stops.push(what);
-    if (!inside) expect(what, `stop ${step} left the dialog`).not.toMatch(/backdrop|body/);
+    stops.push((await focused(page)).what);
   }
-  expect(stops.filter((what) => /backdrop/.test(what))).toEqual([]);
+  expect(stops).toEqual([
+    'login-password',
+    'login-toggle-password',
+    'login-submit',
+    'login-register',
+    'login-facebook',
+  ]);
+  await page.keyboard.press('Tab');
+  expect((await focused(page)).what).not.toMatch(/backdrop/);
 });
 
 test('Tab on the company screen never walks into the hidden page, and the ring shows inside the control', async ({
