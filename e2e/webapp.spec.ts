@@ -77,15 +77,19 @@ test.describe('scenes loaded on demand', () => {
 test('the splash is painted once, with the pictures the page preloads, until the home', async ({
   page,
 }) => {
-  // After every change of the page from its first splash on: how many splashes, and whether
-  // neither a splash nor the home was there (a blank frame).
+  // After every change of the page from its first splash on: how many splashes, whether neither a
+  // splash nor the home was there (a blank frame), and whether a splash lacked its logo.
   await page.addInitScript(() => {
-    const record = { most: 0, blank: false, started: false };
+    const record = { most: 0, blank: false, started: false, emptyLogo: false };
     (window as unknown as { splashes: typeof record }).splashes = record;
     new MutationObserver(() => {
       const count = document.querySelectorAll('[data-testid="splash"]').length;
       record.most = Math.max(record.most, count);
       if (count > 0) record.started = true;
+      // The logo's picture is drawn from the splash's first frame on.
+      if (count > 0 && !document.querySelector('[data-testid="splash-logo"] img')) {
+        record.emptyLogo = true;
+      }
       const home = document.querySelector('[data-testid="main-screen"]');
       if (record.started && count === 0 && !home) record.blank = true;
     }).observe(document, { childList: true, subtree: true });
@@ -109,9 +113,9 @@ test('the splash is painted once, with the pictures the page preloads, until the
   await expect(page.getByTestId('main-banner')).toBeVisible();
   await expect(page.getByTestId('splash')).toHaveCount(0);
   const record = await page.evaluate(
-    () => (window as unknown as { splashes: { most: number; blank: boolean } }).splashes,
+    () => (window as unknown as { splashes: Record<string, unknown> }).splashes,
   );
-  expect(record).toEqual({ most: 1, blank: false, started: true });
+  expect(record).toEqual({ most: 1, blank: false, started: true, emptyLogo: false });
   // Each picture was fetched once: the splash never loads them again.
   for (const link of links) expect(images.filter((path) => path === link)).toHaveLength(1);
 });

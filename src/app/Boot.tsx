@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppFrame } from '../core/platform/AppFrame';
 import { SplashScreen } from '../session/SplashScreen';
 import { onSplashCoverEnd, startSplashCover } from '../session/splashCover';
+import { primeSplashPictures } from '../session/splashPictures';
 import { loadApp } from './loadApp';
 
 const RETRY_MS = 2000;
@@ -20,7 +21,20 @@ export function Boot() {
     return true;
   });
 
+  const [priming] = useState(primeSplashPictures);
+  const [primed, setPrimed] = useState(priming === undefined);
+
   useEffect(() => onSplashCoverEnd(() => setCovering(false)), []);
+
+  useEffect(() => {
+    let gone = false;
+    void priming?.then(() => {
+      if (!gone) setPrimed(true);
+    });
+    return () => {
+      gone = true;
+    };
+  }, [priming]);
 
   useEffect(() => {
     let gone = false;
@@ -46,7 +60,7 @@ export function Boot() {
   return (
     <View style={styles.fill}>
       {App ? <App /> : null}
-      {covering ? (
+      {covering && primed ? (
         <View style={styles.cover}>
           <AppFrame>
             <SplashScreen />
