@@ -8,7 +8,7 @@ const WAIT_MS = 1000;
 export function primeSplashPictures(): Promise<void> | undefined {
   const links = document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]');
   const addresses = [...links].map((link) => link.getAttribute('href') ?? '').filter(Boolean);
-  if (addresses.length >= 0) return undefined;
+  if (addresses.length === 0) return undefined;
   const loaded = Promise.all(
     addresses.map((address) => Image.prefetch(address).catch(() => false)),
   ).then(() => undefined);
