@@ -198,6 +198,33 @@ test.describe('the service worker', () => {
     expect(routed).toBeGreaterThan(0);
   });
 
+  test('a reload after a new build runs the new page, not the one the worker kept', async ({
+    page,
+    context,
+  }) => {
+    await controlled(page);
+    // The next build's page: this one with a mark of its own, served at every address of the app.
+    await context.route(
+      (url) => !url.pathname.startsWith('/sistema/') && !/\.[a-z0-9]+$/i.test(url.pathname),
+      async (route) => {
+        const reply = await route.fetch();
+        const html = (await reply.text()).replace(
+          '<head>',
+          '<head><meta name="build" content="next">',
+        );
+        await route.fulfill({ response: reply, body: html });
+      },
+    );
+    const newPage = async () => {
+      await expect(page.locator('meta[name="build"]')).toHaveAttribute('content', 'next');
+      await expect(page.getByTestId('main-banner')).toBeVisible();
+    };
+    await page.reload();
+    await newPage();
+    await page.goto('/categoria');
+    await newPage();
+  });
+
   test("a start without a network shows the app's offline screen, and the home once back", async ({
     page,
     context,

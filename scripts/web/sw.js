@@ -31,9 +31,14 @@ self.addEventListener('fetch', (event) => {
   const url = new URL(request.url);
   if (url.origin !== self.location.origin || url.pathname.startsWith('/sistema/')) return;
   if (request.mode === 'navigate') {
-    // Every address of the app is its one page.
+    // The network's page first: a newer build's worker waits while this tab is open, so a page
+    // kept here would come back on every reload. The kept page (every address of the app is its
+    // one page) is for a start without the server; it runs the files this worker keeps.
+    const kept = () => caches.match('/', { cacheName: CACHE });
     event.respondWith(
-      caches.match('/', { cacheName: CACHE }).then((page) => page ?? fetch(request)),
+      fetch(request)
+        .then((page) => (page.ok ? page : kept().then((copy) => copy ?? page)))
+        .catch(() => kept().then((copy) => copy ?? Response.error())),
     );
     return;
   }
