@@ -47,7 +47,10 @@ test('a cart is edited, an entry removed, and the order sent with cash and a new
   await expect(page.getByTestId('cart-row-1-price')).toHaveText('R$ 74.70');
   await expect(page.getByTestId('cart-subtotal')).toHaveText('R$ 141.10');
 
-  await page.getByTestId('cart-row-0').getByRole('button', { name: 'Excluir item' }).click();
+  await page
+    .getByTestId('cart-row-0')
+    .getByRole('button', { name: /^Excluir / })
+    .click();
   const alert = page.getByTestId('alert');
   await expect(alert).toContainText('Deseja realmente excluir este item do pedido?');
   await alert.getByRole('button', { name: 'Excluir' }).click();

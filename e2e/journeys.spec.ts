@@ -139,7 +139,10 @@ test.describe.serial('Carla, a new user, on her phone', () => {
     await typeInto(amount, '3');
     await expect(page.getByTestId('cart-row-0-price')).toHaveText('R$ 173.70');
     await expect(page.getByTestId('cart-subtotal')).toHaveText('R$ 225.60');
-    await page.getByTestId('cart-row-1').getByRole('button', { name: 'Excluir item' }).tap();
+    await page
+      .getByTestId('cart-row-1')
+      .getByRole('button', { name: /^Excluir Pizza de calabresa/ })
+      .tap();
     const alert = page.getByTestId('alert');
     await expect(alert).toContainText('Deseja realmente excluir este item do pedido?');
     await alert.getByRole('button', { name: 'Excluir' }).tap();

@@ -71,7 +71,7 @@ export const CartItemRow = memo(function CartItemRow({ entry, onChange, onDelete
       <View style={[styles.cell, styles.remove]}>
         <Button
           variant="icon"
-          accessibilityLabel="Excluir item"
+          accessibilityLabel={entry.name ? `Excluir ${entry.name}` : 'Excluir item'}
           icon="delete"
           onPress={() => onDelete(entry.id)}
           testID={`cart-row-${entry.key}-delete`}

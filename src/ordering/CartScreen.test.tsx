@@ -456,7 +456,7 @@ describe('cart entry editing', () => {
   it('removes one of two entries after the warning, keeping the other', async () => {
     const { store } = await showCart();
     await userEvent.press(
-      within(screen.getByTestId('cart-row-0')).getByRole('button', { name: 'Excluir item' }),
+      within(screen.getByTestId('cart-row-0')).getByRole('button', { name: /^Excluir / }),
     );
     expect(fakeAlert.last()).toMatchObject({
       title: 'Aviso',
@@ -467,7 +467,7 @@ describe('cart entry editing', () => {
     expect(screen.getByText('X-Burguer')).toBeOnTheScreen();
 
     await userEvent.press(
-      within(screen.getByTestId('cart-row-0')).getByRole('button', { name: 'Excluir item' }),
+      within(screen.getByTestId('cart-row-0')).getByRole('button', { name: /^Excluir / }),
     );
     await act(() => fakeAlert.press('Excluir'));
     expect(screen.queryByText('X-Burguer')).toBeNull();
@@ -484,7 +484,7 @@ describe('cart entry editing', () => {
   it('removes an entry whose id was stored as a text', async () => {
     const { store } = await showCart(stateWith({ cart: [{ ...BURGER, id: '0' }, JUICE] }));
     await userEvent.press(
-      within(screen.getByTestId('cart-row-0')).getByRole('button', { name: 'Excluir item' }),
+      within(screen.getByTestId('cart-row-0')).getByRole('button', { name: /^Excluir / }),
     );
     await act(() => fakeAlert.press('Excluir'));
     expect(store.getState().UserReducer.cartItems).toEqual([JUICE]);
@@ -496,7 +496,7 @@ describe('cart entry editing', () => {
       JSON.stringify({ orderDetails: ORDER, cartItems: [BURGER] }),
     );
     const { store } = await showCart(stateWith({ cart: [BURGER] }));
-    await userEvent.press(screen.getByRole('button', { name: 'Excluir item' }));
+    await userEvent.press(screen.getByRole('button', { name: /^Excluir / }));
     await act(() => fakeAlert.press('Excluir'));
     expect(store.getState().UserReducer.cartItems).toEqual([]);
     // No open order is left: the next establishment's item gets no warning about this one.
