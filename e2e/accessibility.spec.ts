@@ -13,8 +13,15 @@ test.use({ bypassCSP: true, serviceWorkers: 'block' });
 // Every rule axe runs by default, and the one that checks a name holds its visible text (still
 // marked experimental). No rule is switched off.
 const RULES = { 'label-content-name-mismatch': { enabled: true } };
-// The page's structure: each of these fails whatever axe calls its impact.
-const STRUCTURE = new Set(['region', 'landmark-one-main', 'page-has-heading-one']);
+// The page's structure (all content in landmarks, one main, not nested, an h1): each of these
+// fails whatever axe calls its impact.
+const STRUCTURE = new Set([
+  'region',
+  'landmark-one-main',
+  'landmark-no-duplicate-main',
+  'landmark-main-is-top-level',
+  'page-has-heading-one',
+]);
 
 type Finding = { state: string; rule: string; impact: string; targets: string[] };
 
@@ -72,7 +79,8 @@ const sceneTitle = (page: Page, name: string) =>
 /**
  * The journeys' screens and dialogs in turn: home and its login dialog, the category pages signed
  * out and in, a company's two tabs and its rating dialog, an item and its dialog, the cart with
- * its delete confirmation and checkout, the history scenes, the profile, Pontix and the about
+ * its delete confirmation and checkout, the history scenes with an order's details and a
+ * notification, the profile, Pontix, the event's check-in and the about
  * scene.
  */
 async function walk(page: Page, findings: Finding[]) {
@@ -154,10 +162,38 @@ async function walk(page: Page, findings: Finding[]) {
     await expect(page.getByTestId('scene-Category')).toBeVisible();
   }
 
+  // An order's details, and a notification opened in full.
+  await press(
+    page.getByTestId('category-footer').getByRole('button', { name: 'Pedidos', exact: true }),
+  );
+  await press(page.getByRole('button', { name: /^Empresa: / }).first());
+  await expect(sceneTitle(page, 'Detalhes do pedido')).toBeVisible();
+  await step('order details');
+  await page.goBack();
+  await page.goBack();
+  await expect(page.getByTestId('scene-Category')).toBeVisible();
+  await press(
+    page.getByTestId('category-footer').getByRole('button', { name: 'Notificações', exact: true }),
+  );
+  await press(page.getByRole('button', { name: /^De: / }).first());
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await step('notification dialog');
+  await page.keyboard.press('Escape');
+  await page.goBack();
+  await expect(page.getByTestId('scene-Category')).toBeVisible();
+
   await press(page.getByTestId('pontix-button'));
   await expect(sceneTitle(page, 'Coletas')).toBeVisible();
   await step('Pontix');
   await page.goBack();
+
+  // Signed in, the home's main banner opens the event's check-in.
+  await expect(page.getByTestId('scene-Category')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await press(page.getByTestId('main-banner'));
+  await expect(sceneTitle(page, 'Evento').or(page.getByTestId('checkin-code-area'))).toBeVisible();
+  await step('event check-in');
 
   await page.goto('/sobre');
   await expect(sceneTitle(page, 'Quem Somos')).toBeVisible();

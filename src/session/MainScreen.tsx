@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { setStatusBarColor } from '../core/platform/statusBar';
-import { Scene, theme } from '../core/ui';
+import { theme } from '../core/ui';
 import { HomeScreen } from '../home/HomeScreen';
 import { LoginHost } from './LoginHost';
 import { endSplashCover, isSplashCovering } from './splashCover';
@@ -27,10 +27,10 @@ export function MainScreen() {
 
   if (!hideSplash) return covered ? <View style={styles.root} /> : <SplashScreen />;
   return (
-    <Scene style={styles.root} testID="main-screen">
+    <View style={styles.root} testID="main-screen">
       <HomeScreen />
       <LoginHost />
-    </Scene>
+    </View>
   );
 }
 
