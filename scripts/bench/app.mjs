@@ -20,7 +20,7 @@ export async function openCategories(page) {
 }
 
 export async function openTab(page, index) {
-  await page.getByTestId('category-tabs').getByRole('button').nth(index).click();
+  await page.getByTestId('category-tabs').getByRole('tab').nth(index).click();
 }
 
 /** Home → search "sushi" → the establishment's items → a product, as the item journey does. */
@@ -29,7 +29,7 @@ export async function openProduct(page) {
   await search.fill('sushi');
   await search.press('Enter');
   await page.getByTestId('scene-Category').waitFor();
-  await page.getByRole('button', { name: 'Restaurantes' }).click();
+  await page.getByRole('tab', { name: 'Restaurantes' }).click();
   await page.getByText('Sushi Kaigan').click();
   await page.getByTestId('company-header').waitFor();
   await page.getByRole('tab', { name: 'Itens' }).click();
