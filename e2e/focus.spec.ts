@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { openApp, openCompany, signIn } from './steps';
+import { openApp, openCategories, openCompany, signIn } from './steps';
 
 // The keyboard in a desktop window.
 test.use({ viewport: { width: 1280, height: 800 }, hasTouch: false });
@@ -97,3 +97,60 @@ test('Tab on the company screen never walks into the hidden page, and the ring s
   expect(parseFloat(ring.width)).toBeGreaterThanOrEqual(2);
   expect(parseFloat(ring.offset)).toBeLessThanOrEqual(-parseFloat(ring.width));
 });
+
+// Each dialog: how to open it by keyboard, where the focus starts, and its first and last Tab stops.
+for (const dialog of [
+  {
+    name: 'the login dialog',
+    open: async (page: Page) => {
+      await openApp(page);
+      await page.getByTestId('main-banner').focus();
+      await page.keyboard.press('Enter');
+      return page.getByRole('dialog');
+    },
+    start: 'login-email',
+    first: 'login-close',
+    last: 'login-facebook',
+  },
+  {
+    name: 'the "Ligar" alert',
+    open: async (page: Page) => {
+      await openApp(page);
+      await openCategories(page);
+      const screen = await openCompany(page, 'Lanches e Pizzas', 'Pizzaria Forno a Lenha', {
+        login: true,
+      });
+      await screen.getByRole('button', { name: 'Ligar' }).focus();
+      await page.keyboard.press('Enter');
+      return page.getByRole('alertdialog', { name: 'Ligar' });
+    },
+    start: 'alert-button-0',
+    first: 'alert-button-0',
+    last: 'alert-button-1',
+  },
+] as const) {
+  test(`Tab and Shift+Tab go round ${dialog.name} and never leave it`, async ({ page }) => {
+    const box = await dialog.open(page);
+    await expect(box).toBeVisible();
+    const inside = () => box.evaluate((element) => element.contains(document.activeElement));
+    await expect.poll(async () => (await focused(page)).what).toBe(dialog.start);
+    if (dialog.start !== dialog.first) await page.keyboard.press('Shift+Tab');
+    expect((await focused(page)).what).toBe(dialog.first);
+
+    await page.keyboard.press('Shift+Tab');
+    expect((await focused(page)).what).toBe(dialog.last);
+    await page.keyboard.press('Tab');
+    expect((await focused(page)).what).toBe(dialog.first);
+
+    // Round and round, both ways: the focus stays in the dialog and off its backdrop.
+    const seen = new Set<string>();
+    for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      const now = await focused(page);
+      expect(await inside(), `${key} left the dialog for ${now.what}`).toBe(true);
+      expect(now.what).not.toMatch(/backdrop/);
+      seen.add(now.what);
+    }
+    expect(seen).toContain(dialog.last);
+  });
+}

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { addBackLayer } from '../platform/browserBack';
+import { trapTab } from './tabTrap';
 import { theme } from './theme';
 
 type Props = {
@@ -82,6 +83,7 @@ export function ModalLayer({
   const layerRef = useRef<ViewInstance>(null);
   useBrowserBack(visible, onClose);
   useFirstFieldFocus(visible, focusFirstField, layerRef);
+  useEffect(() => (WEB && visible ? trapTab(() => layerRef.current) : undefined), [visible]);
 
   const backdropView = backdrop ? (
     <Pressable

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
 import { Button } from '../../ui/Button';
 import { theme } from '../../ui/theme';
+import { trapTab } from '../../ui/tabTrap';
 import { addBackLayer } from '../browserBack';
 import { layer } from './layer';
 
@@ -31,6 +32,7 @@ export function DialogFrame({ testID, role, label, title, onBack, children }: Fr
     latestBack.current = onBack;
   });
   useEffect(() => addBackLayer(() => latestBack.current()), []);
+  useEffect(() => trapTab(() => panel.current), []);
   useEffect(() => {
     const element = panel.current as unknown as Panel | null;
     if (typeof element?.querySelector !== 'function') return undefined;
