@@ -175,9 +175,11 @@ test('the banner and the tiles are buttons with names for screen readers', async
   await expect(page.getByRole('heading', { name: 'Quiva' })).toBeVisible();
   const tree = await page.getByTestId('banner-panel').ariaSnapshot();
   expect(tree).toContain('button "Banner principal"');
-  for (let n = 1; n <= 8; n += 1) {
-    expect(tree).toContain(`button "Estabelecimento em destaque ${n}"`);
+  // Each tile says which establishment it opens.
+  for (const name of ['Pizzaria Forno a Lenha', 'Café Grão Nobre', 'Moda Estação']) {
+    expect(tree).toContain(`button "${name}"`);
   }
+  expect(tree).not.toContain('Estabelecimento em destaque');
 });
 
 test.describe('a desktop window', () => {

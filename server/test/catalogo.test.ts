@@ -31,8 +31,12 @@ describe('home banners', () => {
     assert.equal(tiles.length, 8);
     for (const [index, tile] of tiles.entries()) {
       assert.equal(tile.banner, `${ROOT}banners/banner-${index + 1}.png`);
-      assert.ok(await one(service.db, 'SELECT 1 FROM empresas WHERE id = ?', tile.id));
+      const company = await one(service.db, 'SELECT nome FROM empresas WHERE id = ?', tile.id);
+      assert.ok(company);
+      // The name a screen reader gives the tile.
+      assert.equal(tile.nome, company.nome);
     }
+    assert.equal(tiles[0]?.nome, 'Pizzaria Forno a Lenha');
   });
 
   it('builds picture addresses from the public root when one is set', async () => {

@@ -68,6 +68,28 @@ describe('BannerPanel load', () => {
     });
   });
 
+  it('names each tile by its establishment, by its place when the record has no name', async () => {
+    backend.on('GET', '/empresas/destaque', () => ({
+      body: {
+        ...reply({}),
+        dados: [
+          { id: 1, banner: 'http://img/a.png', nome: 'Café do Largo' },
+          { id: 2, banner: 'http://img/b.png' },
+          { id: 3, banner: 'http://img/c.png', nome: ' ' },
+        ],
+      },
+    }));
+    await renderWithStore(<BannerPanel />);
+    await screen.findByTestId('main-banner');
+    expect(screen.getByTestId('banner-tile-0')).toHaveAccessibleName('Café do Largo');
+    expect(screen.getByTestId('banner-tile-1')).toHaveAccessibleName(
+      'Estabelecimento em destaque 2',
+    );
+    expect(screen.getByTestId('banner-tile-2')).toHaveAccessibleName(
+      'Estabelecimento em destaque 3',
+    );
+  });
+
   it('shows only the first eight of ten tiles', async () => {
     backend.on('GET', '/empresas/destaque', () => ({ body: reply({}, 10) }));
     await renderWithStore(<BannerPanel />);

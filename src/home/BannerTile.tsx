@@ -21,7 +21,7 @@ export function BannerTile({ tile: view, position, onPress }: Props) {
       pressedOpacity={0.2}
       onPress={() => onPress(view)}
       testID={`banner-tile-${position}`}
-      accessibilityLabel={`Estabelecimento em destaque ${position + 1}`}
+      accessibilityLabel={view.name ?? `Estabelecimento em destaque ${position + 1}`}
     >
       {address ? (
         <Image source={{ uri: address }} style={styles.picture} resizeMode="contain" />

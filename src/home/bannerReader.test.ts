@@ -4,15 +4,33 @@ describe('readTile', () => {
   it.each([
     [
       'a full tile',
-      { id: 7, banner: 'http://x/b.png' },
-      { companyId: 7, picture: 'http://x/b.png' },
+      { id: 7, banner: 'http://x/b.png', nome: 'Café do Largo' },
+      { companyId: 7, picture: 'http://x/b.png', name: 'Café do Largo' },
     ],
-    ['an id as digits', { id: '7', banner: 'a' }, { companyId: '7', picture: 'a' }],
-    ['no id, a numeric picture', { banner: 12 }, { companyId: undefined, picture: '12' }],
+    [
+      'a tile without a name',
+      { id: 7, banner: 'http://x/b.png' },
+      { companyId: 7, picture: 'http://x/b.png', name: undefined },
+    ],
+    [
+      'a name in blanks is trimmed',
+      { id: '7', banner: 'a', nome: '  Sushi Kaigan ' },
+      { companyId: '7', picture: 'a', name: 'Sushi Kaigan' },
+    ],
+    [
+      'a blank name is none',
+      { id: '7', banner: 'a', nome: '   ' },
+      { companyId: '7', picture: 'a', name: undefined },
+    ],
+    [
+      'no id, a numeric picture, a name that is no text',
+      { banner: 12, nome: { nome: 'x' } },
+      { companyId: undefined, picture: '12', name: undefined },
+    ],
     [
       'an id of the wrong type',
-      { id: { n: 1 }, banner: null },
-      { companyId: undefined, picture: '' },
+      { id: { n: 1 }, banner: null, nome: null },
+      { companyId: undefined, picture: '', name: undefined },
     ],
   ])('%s', (_name, tile, view) => {
     expect(readTile(tile)).toEqual(view);

@@ -1,5 +1,5 @@
 import type { Id } from '../core/store';
-import { asId, asRecord, asText, isSet } from '../core/values';
+import { asId, asRecord, asText, isSet, textOrNothing } from '../core/values';
 import type { BannerRow } from './bannerData';
 
 /** A grid tile as the home screen uses it. */
@@ -8,6 +8,8 @@ export type TileView = {
   companyId: Id | undefined;
   /** The picture address as received, "" for none. */
   picture: string;
+  /** The establishment's name when the record carries one, for screen readers. */
+  name: string | undefined;
 };
 
 /** A grid row as the home screen draws it: an undefined half stays blank. */
@@ -26,7 +28,11 @@ export type MainBannerView = {
 export function readTile(tile: unknown): TileView | undefined {
   const record = asRecord(tile);
   if (!record) return undefined;
-  return { companyId: asId(record.id), picture: asText(record.banner) };
+  return {
+    companyId: asId(record.id),
+    picture: asText(record.banner),
+    name: textOrNothing(asText(record.nome).trim()),
+  };
 }
 
 export function readTileRow(row: BannerRow): TileRow {

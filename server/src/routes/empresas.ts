@@ -16,12 +16,18 @@ export function registerEmpresas(app: FastifyInstance, context: Context): void {
     // The tiles (principal 0) and the main banner (the first with principal 1) in one read.
     const rows = await all(
       db,
-      `SELECT principal, empresa_id, imagem, ativo, abrir_tela_banner FROM banners
-        WHERE principal IN (0, 1) ORDER BY principal, ordem, id`,
+      `SELECT b.principal, b.empresa_id, b.imagem, b.ativo, b.abrir_tela_banner, e.nome
+         FROM banners b LEFT JOIN empresas e ON e.id = b.empresa_id
+        WHERE b.principal IN (0, 1) ORDER BY b.principal, b.ordem, b.id`,
     );
+    // A tile is only a picture; its establishment's name lets a screen reader say which one.
     const tiles = rows
       .filter((row) => int(row, 'principal') === 0)
-      .map((row) => ({ id: int(row, 'empresa_id'), banner: pictureUrl(root, str(row, 'imagem')) }));
+      .map((row) => ({
+        id: int(row, 'empresa_id'),
+        banner: pictureUrl(root, str(row, 'imagem')),
+        nome: str(row, 'nome'),
+      }));
     const main = rows.find((row) => int(row, 'principal') === 1);
     // The main banner's fields sit beside `dados` in the body itself.
     return ok(tiles, {
