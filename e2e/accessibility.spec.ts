@@ -1,6 +1,6 @@
 import { createRequire } from 'node:module';
 
-import type { Page, TestInfo } from '@playwright/test';
+import type { BrowserContext, Page, TestInfo } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { openApp, openCategories, openCompany, openItem, openItems, press, signIn } from './steps';
@@ -201,6 +201,38 @@ async function walk(page: Page, findings: Finding[]) {
   await step('about');
 }
 
+/** A new user's sign-up form, the offline screen, and the booking dialog of a service. */
+async function walkFurther(page: Page, context: BrowserContext, findings: Finding[]) {
+  const step = (state: string) => scan(page, state, findings);
+  await openApp(page);
+  await press(page.getByTestId('main-banner'));
+  await expect(page.getByRole('dialog', { name: 'Login' })).toBeVisible();
+  await press(page.getByTestId('login-register'));
+  await expect(page.getByTestId('user-screen')).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await step('sign-up form');
+  await page.goBack();
+  await expect(page.getByTestId('main-banner')).toBeVisible();
+
+  await context.setOffline(true);
+  await expect(page.getByText('Você está offline...')).toBeVisible();
+  await step('offline screen');
+  await context.setOffline(false);
+  await expect(page.getByTestId('main-banner')).toBeVisible();
+
+  await openCategories(page);
+  await openCompany(page, 'Beleza e Saúde', 'Salão Bela Arte', { login: true });
+  await openItems(page);
+  await press(page.getByTestId('company-items').getByRole('button', { name: 'Corte e barba' }));
+  await expect(page.getByTestId('item-name')).toHaveText('Corte e barba');
+  await press(page.getByRole('button', { name: 'Agendar horário' }));
+  const dialog = page.getByTestId('scheduling-dialog');
+  await expect(dialog.getByText('Marque seu horário')).toBeVisible();
+  // Named a dialog once it has faded in.
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await step('booking dialog');
+}
+
 for (const [size, use] of [
   ['a phone', { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true }],
   [
@@ -217,6 +249,18 @@ for (const [size, use] of [
       test.setTimeout(180_000);
       const findings: Finding[] = [];
       await walk(page, findings);
+      await report(testInfo, findings);
+      if (process.env.AXE_LIST) console.log(JSON.stringify(findings, null, 1));
+      expect(failing(findings)).toEqual([]);
+    });
+
+    test('axe finds nothing serious or critical on the sign-up form, the offline screen and the booking dialog', async ({
+      page,
+      context,
+    }, testInfo) => {
+      test.setTimeout(120_000);
+      const findings: Finding[] = [];
+      await walkFurther(page, context, findings);
       await report(testInfo, findings);
       if (process.env.AXE_LIST) console.log(JSON.stringify(findings, null, 1));
       expect(failing(findings)).toEqual([]);

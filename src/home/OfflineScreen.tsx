@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 
-import { theme, Text, Spinner } from '../core/ui';
+import { Scene, theme, Text, Spinner } from '../core/ui';
 import { BACKGROUND_PICTURE, OFFLINE_PICTURE } from '../core/ui/pictures';
 
 /** Shown in place of the whole home screen while the device has no connection. */
@@ -10,9 +10,10 @@ export function OfflineScreen() {
   const [connecting, setConnecting] = useState(false);
 
   return (
-    <View style={styles.root} testID="offline-screen">
+    // In place of the home, it is the page's main landmark with its h1.
+    <Scene style={styles.root} testID="offline-screen">
       <Image source={BACKGROUND_PICTURE} style={styles.background} resizeMode="cover" />
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} accessibilityRole="header" aria-level={1}>
         Você está offline...
       </Text>
       <View style={styles.disc}>
@@ -34,7 +35,7 @@ export function OfflineScreen() {
           {' para usufruir dos benefícios do\nQuiva!'}
         </Text>
       )}
-    </View>
+    </Scene>
   );
 }
 
