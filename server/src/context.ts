@@ -55,14 +55,29 @@ export function pictureUrl(root: string, path: string): string {
   return path ? `${root}/sistema/${path}` : '';
 }
 
+const sessions = new WeakMap<FastifyRequest, Promise<number | null>>();
+
+/**
+ * The user of the request's bearer token, or null; looked up once per request, so a hook and its
+ * handler do not each pay for the hash and the session read.
+ */
+export function sessionUser(context: Context, request: FastifyRequest): Promise<number | null> {
+  let user = sessions.get(request);
+  if (!user) {
+    const token = bearerToken(request.headers.authorization);
+    user = tokenUser(context.db, token, context.now(), context.sessionLifetimeMs);
+    sessions.set(request, user);
+  }
+  return user;
+}
+
 /** The user of the request's bearer token; 403 with `message` (asking to log in) without one. */
 export async function requireSession(
   context: Context,
   request: FastifyRequest,
   message: string,
 ): Promise<number> {
-  const token = bearerToken(request.headers.authorization);
-  const user = await tokenUser(context.db, token, context.now(), context.sessionLifetimeMs);
+  const user = await sessionUser(context, request);
   if (user === null) {
     if (request.headers.authorization) warn(request, 'token recusado');
     throw new ApiError(403, message);

@@ -414,6 +414,8 @@ describe('order size', () => {
     );
     assert.equal(reads.filter((text) => /FROM itens\b/.test(text)).length, 1);
     assert.equal(reads.filter((text) => /FROM adicionais\b/.test(text)).length, 1);
+    // The token is looked up once, though both the allowance and the handler need its user.
+    assert.equal(reads.filter((text) => /FROM sessoes\b/.test(text)).length, 1);
     assert.equal(reply.body.status, 400);
     const errors = reply.body.erro as string[];
     assert.equal(errors.length, 5);

@@ -2,12 +2,11 @@
 
 import type { FastifyInstance } from 'fastify';
 
-import { NO_USER, requireSession, requireUser, type Context } from '../context.ts';
+import { NO_USER, requireSession, requireUser, sessionUser, type Context } from '../context.ts';
 import { all, int, one, run, str } from '../db.ts';
 import { listRefusal, ok, refusal } from '../envelope.ts';
 import { OneAtATime, tooManyAttempts, type Limits } from '../limits.ts';
 import { warn } from '../log.ts';
-import { bearerToken, tokenUser } from '../security.ts';
 import { addressLine, foldText, reais, timestamp } from '../format.ts';
 import {
   insertOrder,
@@ -154,8 +153,7 @@ export function registerPedidos(app: FastifyInstance, context: Context): void {
       // a client sending them without end would keep the data file from everyone else. Counted
       // before the body is read, so the refusals past the allowance cost next to nothing.
       onRequest: async (request, reply) => {
-        const token = bearerToken(request.headers.authorization);
-        const userId = await tokenUser(db, token, context.now(), context.sessionLifetimeMs);
+        const userId = await sessionUser(context, request);
         // Without a session the handler refuses it.
         if (userId === null) return;
         const waitMs = await context.attemptStore.take(
