@@ -27,6 +27,9 @@ function startProcess(url: string, env: Record<string, string> = {}): Promise<Se
       QUIVA_PORT: '0',
       QUIVA_ACCOUNT_ATTEMPTS: '3',
       QUIVA_HASHES_AT_ONCE: '4',
+      // The tests sign up a score of users at once; on a busy machine their hashes outwait the
+      // queue's 5 s, and what a full queue does is tested on its own.
+      QUIVA_HASH_WAIT: '60',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
