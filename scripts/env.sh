@@ -24,15 +24,23 @@ if ! node_ok; then
   if [ -d "$NODE_PKG/include/node" ]; then export npm_config_nodedir="$NODE_PKG"; fi
 fi
 
-# Install when node_modules is missing or older than the lockfile.
+# What node_modules is made from: the lockfile, and the patches `npm ci` applies after it.
+install_inputs() {
+  cat "$ROOT/package-lock.json"
+  if [ -d "$ROOT/patches" ]; then
+    (cd "$ROOT" && find patches -type f | LC_ALL=C sort | xargs -r sha256sum)
+  fi
+}
+
+# Install when node_modules is missing or older than the lockfile or a patch.
 STAMP="$ROOT/node_modules/.quiva-lock-stamp"
-if [ ! -d "$ROOT/node_modules" ] || ! cmp -s "$ROOT/package-lock.json" "$STAMP" 2>/dev/null \
+if [ ! -d "$ROOT/node_modules" ] || ! cmp -s <(install_inputs) "$STAMP" 2>/dev/null \
   || [ "$(cat "$ROOT/node_modules/.quiva-node-version" 2>/dev/null)" != "$(node --version)" ]; then
   echo "› Installing packages (npm ci)" >&2
   # The lockfile pins every package by its hash, so a copy in npm's cache is used as it is
   # instead of asking the registry about it again (some 15 of 45 seconds here).
   (cd "$ROOT" && npm ci --prefer-offline --no-audit --no-fund --loglevel=error)
-  cp "$ROOT/package-lock.json" "$STAMP"
+  install_inputs >"$STAMP"
   node --version >"$ROOT/node_modules/.quiva-node-version"
 fi
 

@@ -97,4 +97,52 @@ describe('ModalLayer in the browser', () => {
     expect(document.activeElement).not.toBe(byTestId('page-field'));
     expect(byTestId('layer')?.contains(document.activeElement)).toBe(true);
   });
+
+  describe('is a named dialog for screen readers', () => {
+    const dialogs = () =>
+      [...document.querySelectorAll('[aria-modal="true"]')].map((node) => ({
+        role: node.getAttribute('role'),
+        name: node.getAttribute('aria-label'),
+      }));
+
+    it('from its first frame, before its fade-in ends', async () => {
+      await act(async () =>
+        root.render(
+          <ModalLayer visible onClose={() => undefined} accessibilityLabel="Book a table">
+            <TextInput />
+          </ModalLayer>,
+        ),
+      );
+      expect(dialogs()).toEqual([{ role: 'dialog', name: 'Book a table' }]);
+    });
+
+    it('while another dialog covers it', async () => {
+      const both = (second: boolean) => (
+        <>
+          <ModalLayer
+            visible
+            onClose={() => undefined}
+            animationType="none"
+            accessibilityLabel="Cart"
+          >
+            <TextInput />
+          </ModalLayer>
+          <ModalLayer
+            visible={second}
+            onClose={() => undefined}
+            animationType="none"
+            accessibilityLabel="Remove item"
+          >
+            <TextInput />
+          </ModalLayer>
+        </>
+      );
+      await act(async () => root.render(both(false)));
+      await act(async () => root.render(both(true)));
+      expect(dialogs()).toEqual([
+        { role: 'dialog', name: 'Cart' },
+        { role: 'dialog', name: 'Remove item' },
+      ]);
+    });
+  });
 });
