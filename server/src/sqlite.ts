@@ -137,15 +137,18 @@ export const BUSY_TIMEOUT_MS = 200;
 
 /**
  * One connection shared by every request. A transaction's body awaits, so other requests' queries
- * would land inside it: while one is open they wait for it to end.
+ * would land inside it: while one is open they wait in line, and when it ends the line is served
+ * in order up to the next transaction, each waiter once (a crowd of them is woken one by one, not
+ * all at each end).
  */
 /** A data file; ":memory:" gives a private one for tests. */
 export class SqliteStore implements Store {
   readonly dialect = 'sqlite' as const;
   readonly #connection: Connection;
   readonly #direct: Transaction;
-  /** Settles when the open transaction ends. */
-  #open: Promise<void> | undefined;
+  #open = false;
+  /** What waits for the open transaction to end, in order; each starts its work when called. */
+  readonly #line: (() => void)[] = [];
 
   constructor(file: string) {
     this.#connection = new Connection(file);
@@ -162,39 +165,58 @@ export class SqliteStore implements Store {
     raw.exec(`PRAGMA busy_timeout = ${BUSY_TIMEOUT_MS}`);
   }
 
-  async #turn(): Promise<void> {
-    while (this.#open) await this.#open;
+  get #busy(): boolean {
+    return this.#open || this.#line.length > 0;
+  }
+
+  /** `work` (a statement, run at once when called) when its turn comes. */
+  #inLine<T>(work: () => Promise<T>): Promise<T> {
+    return new Promise((resolve, reject) =>
+      this.#line.push(() => void work().then(resolve, reject)),
+    );
+  }
+
+  /** Serves the line until it is empty or a transaction in it has begun. */
+  #serve(): void {
+    while (!this.#open) {
+      const next = this.#line.shift();
+      if (!next) return;
+      next();
+    }
   }
 
   one(sql: Sql, params: unknown[]): Promise<Row | undefined> {
-    if (this.#open) return this.#turn().then(() => this.one(sql, params));
-    return this.#direct.one(sql, params);
+    const work = () => this.#direct.one(sql, params);
+    return this.#busy ? this.#inLine(work) : work();
   }
 
   all(sql: Sql, params: unknown[]): Promise<Row[]> {
-    if (this.#open) return this.#turn().then(() => this.all(sql, params));
-    return this.#direct.all(sql, params);
+    const work = () => this.#direct.all(sql, params);
+    return this.#busy ? this.#inLine(work) : work();
   }
 
   run(sql: Sql, params: unknown[]): Promise<number> {
-    if (this.#open) return this.#turn().then(() => this.run(sql, params));
-    return this.#direct.run(sql, params);
+    const work = () => this.#direct.run(sql, params);
+    return this.#busy ? this.#inLine(work) : work();
   }
 
-  async exec(sql: string): Promise<void> {
-    await this.#turn();
-    await this.#direct.exec(sql);
+  exec(sql: string): Promise<void> {
+    const work = () => this.#direct.exec(sql);
+    return this.#busy ? this.#inLine(work) : work();
   }
 
   async transaction<T>(body: (tx: Db) => Promise<T>): Promise<T> {
-    await this.#turn();
-    let end = () => {};
-    this.#open = new Promise<void>((resolve) => (end = resolve));
+    // Taken at once when free, else when its turn comes: nothing runs between the two.
+    const begin = () => {
+      this.#open = true;
+      return Promise.resolve();
+    };
+    await (this.#busy ? this.#inLine(begin) : begin());
     try {
       return await this.#direct.transaction(body);
     } finally {
-      this.#open = undefined;
-      end();
+      this.#open = false;
+      this.#serve();
     }
   }
 
@@ -203,7 +225,7 @@ export class SqliteStore implements Store {
   }
 
   async close(): Promise<void> {
-    await this.#turn();
+    if (this.#busy) await this.#inLine(() => Promise.resolve());
     if (this.#connection.raw.isOpen) this.#connection.raw.close();
   }
 }

@@ -32,6 +32,44 @@ describe('the data file', sqliteOnly, () => {
     }
   });
 
+  it('keeps other queries out of an open transaction and serves them in order when it ends', async () => {
+    const db = await openDatabase(':memory:');
+    try {
+      await db.exec('CREATE TABLE t (n INTEGER)');
+      const seen: string[] = [];
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const first = db
+        .transaction(async (tx) => {
+          await run(tx, 'INSERT INTO t VALUES (1)');
+          await held;
+          throw new Error('rolled back');
+        })
+        .catch(() => seen.push('first rolled back'));
+      // Asked for while the first is open: each in its turn, none inside another's transaction,
+      // so the second's commit is its own and stays although the first rolls back.
+      const read = () =>
+        all(db, 'SELECT n FROM t ORDER BY n').then((rows) => seen.push(`read ${rows.length}`));
+      const waiting = [
+        read(),
+        db
+          .transaction((tx) => run(tx, 'INSERT INTO t VALUES (2)'))
+          .then(() => seen.push('second committed')),
+        read(),
+        ...Array.from({ length: 50 }, () => one(db, 'SELECT COUNT(*) AS n FROM t')),
+      ];
+      await new Promise((resolve) => setImmediate(resolve));
+      assert.deepEqual(seen, []);
+      release();
+      await first;
+      await Promise.all(waiting);
+      assert.deepEqual(seen, ['first rolled back', 'read 0', 'second committed', 'read 1']);
+      assert.deepEqual(await all(db, 'SELECT n FROM t'), [{ n: 2 }]);
+    } finally {
+      await db.close();
+    }
+  });
+
   it("reads an order's lines and their extras through an index, not a scan", async () => {
     const db = await freshStore();
     try {
