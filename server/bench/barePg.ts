@@ -1,26 +1,15 @@
 // The floor of the PostgreSQL rows of the load benchmark, run as a child process: a bare Fastify
 // app with a pg pool that, for each route it is sent, runs the statements the service ran for
-// that request (in its transaction, where it had one) and answers the service's reply, headers
-// and body, as a constant. It tells its port to the parent.
+// that request (in its transaction, where it had one) and answers the rows of the last statement
+// that gave any, in the envelope, as a plain app would. It tells its port to the parent.
 
 import Fastify from 'fastify';
 import pg from 'pg';
 
 import { numbered } from '../src/postgres.ts';
-import type { Recorded } from './record.ts';
+import type { BareRoute } from './record.ts';
 
-export type BarePgRoute = {
-  method: 'GET' | 'POST';
-  url: string;
-  /** The service's reply, headers and body, sent as they are. */
-  headers: Record<string, string>;
-  body: string;
-  work: Recorded[];
-  /** The statements of each user's request, by bearer token, where they differ by user. */
-  byToken?: Record<string, Recorded[]>;
-};
-
-type Message = { url: string; routes: BarePgRoute[] };
+type Message = { url: string; routes: BareRoute[] };
 
 process.once('message', async ({ url, routes }: Message) => {
   const pool = new pg.Pool({ connectionString: url, max: 10 });
@@ -38,10 +27,11 @@ process.once('message', async ({ url, routes }: Message) => {
     url: '/*',
     handler: async (request, reply) => {
       const route = byPath.get(`${request.method} ${request.url}`);
-      if (!route) return reply.code(404).send('{}');
+      if (!route) return reply.code(404).send({ status: 404, dados: [] });
       const bearer = /^Bearer (.+)$/.exec(request.headers.authorization ?? '')?.[1];
       const work = (bearer && route.byToken?.[bearer]) || route.work;
       let client: pg.PoolClient | undefined;
+      let rows: unknown[] = [];
       for (const step of work) {
         if ('begin' in step) {
           client = await pool.connect();
@@ -51,13 +41,16 @@ process.once('message', async ({ url, routes }: Message) => {
           client?.release();
           client = undefined;
         } else {
-          await (client ?? pool).query({ ...named(step.sql), values: step.params });
+          const result = await (client ?? pool).query({ ...named(step.sql), values: step.params });
+          if (result.fields.length > 0) rows = result.rows;
         }
       }
-      return reply.headers(route.headers).send(route.body);
+      return reply.send({ status: 200, dados: rows });
     },
   });
   await app.listen({ host: '127.0.0.1', port: 0 });
+  // Ends as the service does, so a profile of it is written.
+  process.once('SIGTERM', () => void app.close().then(() => process.exit(0)));
   const address = app.server.address();
   process.send?.({ port: typeof address === 'object' && address ? address.port : 0 });
 });

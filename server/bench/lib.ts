@@ -1,11 +1,17 @@
 // What the load benchmarks share: their child servers, their requests and an autocannon run.
 
-import { fork, type ChildProcess } from 'node:child_process';
+import { execFileSync, fork, type ChildProcess } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
 import autocannon from 'autocannon';
+
+import { insert, type Db } from '../src/db.ts';
+import { issueToken } from '../src/security.ts';
+import type { BareRoute, Recorded } from './record.ts';
+import type { Command } from './serve.ts';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 
@@ -62,6 +68,79 @@ export function stopChild(child: ChildProcess): Promise<void> {
   });
 }
 
+/** Sends `command` to a child service and gives its first message of kind `answer`. */
+export function ask<T>(child: ChildProcess, command: Command, answer: string): Promise<T> {
+  return new Promise((done) => {
+    const listen = (message: { kind?: string }) => {
+      if (message.kind !== answer) return;
+      child.off('message', listen);
+      done(message as T);
+    };
+    child.on('message', listen);
+    child.send(command);
+  });
+}
+
+/**
+ * The statements a child service (`serve.ts`) runs for one request of each endpoint, noted as it
+ * answers them. An endpoint that needs a session is asked once for each of `tokens`, since each
+ * user's request reads and writes that user's rows; the first user's statements are the route's.
+ */
+export async function noteRoutes(
+  child: ChildProcess,
+  api: string,
+  endpoints: Endpoint[],
+  tokens: string[],
+): Promise<BareRoute[]> {
+  const noted = async (endpoint: Endpoint, token?: string) => {
+    await ask(child, { kind: 'note' }, 'noting');
+    await json(api + endpoint.path, {
+      method: endpoint.method,
+      headers: {
+        ...(endpoint.body ? { 'content-type': 'application/json' } : {}),
+        ...(token ? { authorization: `Bearer ${token}` } : {}),
+      },
+      body: endpoint.body,
+    });
+    return (await ask<{ work: Recorded[] }>(child, { kind: 'noted' }, 'noted')).work;
+  };
+  const routes: BareRoute[] = [];
+  for (const endpoint of endpoints) {
+    const url = `/sistema/api${endpoint.path}`;
+    if (!endpoint.token) {
+      routes.push({ method: endpoint.method, url, work: await noted(endpoint) });
+      continue;
+    }
+    const byToken: Record<string, Recorded[]> = {};
+    for (const token of tokens) byToken[token] = await noted(endpoint, token);
+    routes.push({ method: endpoint.method, url, work: byToken[tokens[0] ?? ''] ?? [], byToken });
+  }
+  return routes;
+}
+
+/**
+ * `count` users with complete addresses, signed in, straight into the database: each connection
+ * of a load sends as a user of its own, since one user's orders take their turn one at a time.
+ */
+export async function loadUsers(store: Db, count: number): Promise<string[]> {
+  const tokens: string[] = [];
+  for (let index = 0; index < count; index += 1) {
+    const id = await insert(store, 'usuarios', {
+      nome: `Cliente ${index}`,
+      email: `cliente${index}@carga.exemplo.com.br`,
+      convite: String(800000 + index),
+      rua: 'Rua das Palmeiras',
+      numero: String(index + 1),
+      bairro: 'Cambuí',
+      cidade: 'Campinas',
+      estado: 'SP',
+      criado_em: '2026-12-01 10:00:00',
+    });
+    tokens.push(await issueToken(store, id, new Date(), 24 * 60 * 60_000));
+  }
+  return tokens;
+}
+
 /** A request that must succeed: HTTP 200 and an envelope status 200 (or a bare list). */
 export async function json(
   url: string,
@@ -75,7 +154,12 @@ export async function json(
   return { text, body };
 }
 
-export type Figures = { rps: number; p99: number; failed: number };
+export type Figures = { rps: number; p99: number; failed: number; total: number };
+
+export const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+};
 
 /**
  * Loads `endpoint`; with several tokens (`token` a list) each connection takes the next one, so
@@ -111,7 +195,80 @@ export async function load(
     rps: result.requests.average,
     p99: result.latency.p99,
     failed: result.errors + result.timeouts + result.non2xx,
+    total: result.requests.total,
   };
+}
+
+const TICKS_PER_SECOND = (() => {
+  try {
+    return Number(execFileSync('getconf', ['CLK_TCK'], { encoding: 'utf8' })) || 100;
+  } catch {
+    return 100;
+  }
+})();
+
+/** Processor seconds a process has used (user and system), or NaN where /proc cannot tell. */
+function cpuSeconds(pid: number | undefined): number {
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    // The fields after the command's name, which may hold blanks, in parentheses.
+    const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+    return (Number(fields[11]) + Number(fields[12])) / TICKS_PER_SECOND;
+  } catch {
+    return Number.NaN;
+  }
+}
+
+/** One server of a comparison: where it answers, and its process, for its processor time. */
+export type Side = { api: string; pid: number | undefined };
+
+/** What a comparison gives of one side: medians of its runs, and each run's figures. */
+export type Compared = Figures & { runs: Figures[]; cpuMicros: number };
+
+/**
+ * `sides` loaded with `endpoint` in turn, `runs` times, after a warm-up load of each that counts
+ * for nothing; the order of the sides turns each run, so none is always first. Gives each side's
+ * medians and its processor time per request.
+ */
+export async function compare(
+  sides: Side[],
+  endpoint: Endpoint,
+  tokens: string | string[],
+  options: { connections: number; duration: number; runs: number },
+): Promise<Compared[]> {
+  const loadOf = async (side: Side, seconds: number) => {
+    // Let the requests of the load before end, so no side pays for another's.
+    await new Promise((done) => setTimeout(done, 300));
+    const before = cpuSeconds(side.pid);
+    const figures = await load(side.api, endpoint, tokens, {
+      connections: options.connections,
+      duration: seconds,
+    });
+    return { figures, cpu: cpuSeconds(side.pid) - before };
+  };
+  for (const side of sides) await loadOf(side, 1);
+  const figures = sides.map((): Figures[] => []);
+  const cpu = sides.map(() => ({ seconds: 0, requests: 0 }));
+  for (let run = 0; run < options.runs; run += 1) {
+    for (let turn = 0; turn < sides.length; turn += 1) {
+      const index = (run + turn) % sides.length;
+      const taken = await loadOf(sides[index] as Side, options.duration);
+      figures[index]?.push(taken.figures);
+      const used = cpu[index];
+      if (used) {
+        used.seconds += taken.cpu;
+        used.requests += taken.figures.total;
+      }
+    }
+  }
+  return figures.map((runs, index) => ({
+    rps: median(runs.map((run) => run.rps)),
+    p99: median(runs.map((run) => run.p99)),
+    failed: runs.reduce((sum, run) => sum + run.failed, 0),
+    total: runs.reduce((sum, run) => sum + run.total, 0),
+    runs,
+    cpuMicros: ((cpu[index]?.seconds ?? 0) / Math.max(1, cpu[index]?.requests ?? 0)) * 1e6,
+  }));
 }
 
 /** Signs in `email` and gives the user's id and token. */
@@ -164,16 +321,58 @@ export function endpointsOf(order: string): Endpoint[] {
   ];
 }
 
-/** One table row: the service's figures beside the floor's, and their ratio. */
-export function row(name: string, real: Figures, floor: Figures): string {
-  const cells = [
-    name.padEnd(12),
-    real.rps.toFixed(0).padStart(13),
-    String(real.p99).padStart(7),
-    floor.rps.toFixed(0).padStart(12),
-    String(floor.p99).padStart(7),
-    (real.rps / floor.rps).toFixed(2).padStart(14),
+/** The service's median req/s against another side's, with the range of the runs' ratios. */
+export function ratioOf(service: Compared, other: Compared) {
+  const byRun = service.runs.map((run, index) => run.rps / (other.runs[index]?.rps ?? Number.NaN));
+  return {
+    ratio: service.rps / other.rps,
+    low: Math.min(...byRun),
+    high: Math.max(...byRun),
+  };
+}
+
+/** One line of a comparison's table: the endpoint's figures, and the service's against the others'. */
+export function comparedLine(
+  name: string,
+  [service, bare, control]: Compared[],
+  floor: number,
+): { text: string; markdown: string } {
+  if (!service || !bare) throw new Error('a comparison needs the service and the bare app');
+  const { ratio, low, high } = ratioOf(service, bare);
+  const cpu = (side: Compared) =>
+    Number.isFinite(side.cpuMicros) ? side.cpuMicros.toFixed(0) : '?';
+  const against = control ? ratioOf(service, control).ratio.toFixed(2) : '';
+  const below = ratio < floor;
+  const failed = service.failed + bare.failed + (control?.failed ?? 0);
+  const text = [
+    name.padEnd(18),
+    service.rps.toFixed(0).padStart(8),
+    String(service.p99).padStart(5),
+    bare.rps.toFixed(0).padStart(8),
+    String(bare.p99).padStart(5),
+    ratio.toFixed(2).padStart(6),
+    `${low.toFixed(2)}–${high.toFixed(2)}`.padStart(10),
+    `${cpu(service)} / ${cpu(bare)}`.padStart(12),
+    against.padStart(8),
   ].join(' ');
-  const failed = real.failed + floor.failed;
-  return failed > 0 ? `${cells}   (${failed} failed requests)` : cells;
+  const markdown =
+    `| ${name} | ${service.rps.toFixed(0)} | ${service.p99} | ${bare.rps.toFixed(0)} | ` +
+    `${bare.p99} | ${ratio.toFixed(2)}${below ? ' ✗' : ''} | ${low.toFixed(2)}–${high.toFixed(2)} | ` +
+    `${cpu(service)} / ${cpu(bare)} | ${against} |`;
+  return {
+    text: `${text}${below ? `  BELOW ${floor}` : ''}${failed > 0 ? `  (${failed} failed requests)` : ''}`,
+    markdown,
+  };
+}
+
+/** The heads of the comparison's tables, plain and Markdown. */
+export function comparedHeads(floor: number, control: boolean) {
+  return {
+    text:
+      'endpoint           service   p99     bare   p99  ratio      runs  µs CPU s/b' +
+      (control ? '  control' : ''),
+    markdown:
+      `| endpoint | service req/s | p99 ms | bare req/s | p99 ms | service/bare (≥ ${floor}) | runs | µs CPU per request, service / bare | service/second service |\n` +
+      '| --- | ---: | ---: | ---: | ---: | ---: | ---: | ---: | ---: |',
+  };
 }

@@ -2,10 +2,11 @@
 // --connections 50 --runs 3 --only reads|login|orders]`.
 //
 // Reads and the order post: each endpoint beside a bare Fastify app on node:sqlite that runs the
-// statements the service ran for that request, with the same values, on the same data file; the
-// two are loaded in turn (service first, then bare first, ...) `runs` times and the medians
-// compared. Then the floods: a user's login alone and during floods of password hashes, and
-// another client's categories during a flood of the heaviest orders the service accepts.
+// statements the service ran for that request, with the same values, on the same data file, and
+// answers their rows in the envelope; and beside a second service, as a control whose ratio tells
+// the method's noise. The three are loaded in turn, each first in one run, `runs` times, and the
+// medians compared. Then the floods: a user's login alone and during floods of password hashes,
+// and another client's categories during a flood of the heaviest orders the service accepts.
 
 import type { ChildProcess } from 'node:child_process';
 import { Agent, request } from 'node:http';
@@ -15,21 +16,24 @@ import { DatabaseSync } from 'node:sqlite';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
+import { NO_USER } from '../src/context.ts';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../src/demo.ts';
 import { readSettings } from '../src/settings.ts';
-import type { BarePgRoute } from './barePg.ts';
+import { openDatabase } from '../src/storage.ts';
 import {
+  compare,
+  comparedHeads,
+  comparedLine,
   endpointsOf,
-  load,
+  loadUsers,
+  median,
+  noteRoutes,
   orderOfOne,
   signIn,
   startChild,
   stopChild,
-  type Endpoint,
-  type Figures,
+  type Side,
 } from './lib.ts';
-import type { Recorded } from './record.ts';
-import type { Command } from './serve.ts';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 
@@ -52,18 +56,6 @@ const FLOOR = 0.9;
 const FLOOD_BUDGET = 3;
 
 type Child = { process: ChildProcess; port: number };
-
-function ask<T>(child: Child, command: Command, answer: string): Promise<T> {
-  return new Promise((done) => {
-    const listen = (message: { kind?: string }) => {
-      if (message.kind !== answer) return;
-      child.process.off('message', listen);
-      done(message as T);
-    };
-    child.process.on('message', listen);
-    child.process.send(command);
-  });
-}
 
 type Call = { method: 'GET' | 'POST' | 'PUT'; path: string; body?: string; token?: string };
 
@@ -92,11 +84,6 @@ async function success<T>(api: string, call: Call): Promise<T> {
   }
   return body.dados as T;
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
-};
 
 /** Milliseconds of one request on a connection of its own, from `localAddress`. */
 function timed(api: string, call: Call, localAddress: string): Promise<number> {
@@ -177,20 +164,6 @@ async function flood(
     }),
   );
   return statuses;
-}
-
-/** Loads `call` at the run's connections for the run's duration. */
-async function loaded(base: string, call: Call): Promise<Figures> {
-  // Let the requests of the load before end, so neither app pays for the other's.
-  await new Promise((done) => setTimeout(done, 500));
-  const endpoint: Endpoint = {
-    name: '',
-    method: call.method === 'PUT' ? 'POST' : call.method,
-    path: call.path,
-    ...(call.body ? { body: call.body } : {}),
-    token: call.token !== undefined,
-  };
-  return load(base, endpoint, call.token ?? '', { connections, duration });
 }
 
 const settings = readSettings(process.env);
@@ -301,107 +274,64 @@ async function newUser(api: string, name: string): Promise<User> {
   });
 }
 
-/** Reads and the order post against the bare app, interleaved, medians of `runs`. */
+/**
+ * Reads and the order post against the bare app, in turn, medians of `runs`; and against a second
+ * service, whose ratio should be 1: its distance from 1 is the method's noise.
+ */
 async function reads(): Promise<void> {
   const dir = folder();
-  // The order post is loaded as one user: its allowance per minute and queue lifted, so the
-  // figures are of placing orders, not of refusing them.
-  const service = await started('serve.ts', ['service', dir], {
-    QUIVA_ORDERS_PER_MINUTE: '1000000000',
-    QUIVA_ORDERS_WAITING: '1000000000',
-  });
+  // The order post comes from as many users as connections, as the PostgreSQL rows: one user's
+  // orders take their turn one at a time (a burst of one client waits, it does not crowd the
+  // others). Their allowance per minute is lifted, so the figures are of placing orders.
+  const unlimited = { QUIVA_ORDERS_PER_MINUTE: '1000000000' };
+  const service = await started('serve.ts', ['service', dir], unlimited);
   const api = apiOf(service);
-  const user = await signIn(api, DEMO_EMAIL, DEMO_PASSWORD);
-  const endpoints: (Call & { name: string })[] = endpointsOf(await orderOfOne(api, user.id)).map(
-    (endpoint) => ({
-      name: endpoint.name,
-      method: endpoint.method,
-      path: endpoint.path,
-      ...(endpoint.body ? { body: endpoint.body } : {}),
-      ...(endpoint.token ? { token: user.token } : {}),
-    }),
-  );
-  // The statements the service runs for each request, and its reply, noted once.
-  const routes: BarePgRoute[] = [];
-  for (const endpoint of endpoints) {
-    await ask(service, { kind: 'note' }, 'noting');
-    const response = await fetch(api + endpoint.path, {
-      method: endpoint.method,
-      headers: headersOf(endpoint),
-      body: endpoint.body,
-    });
-    const body = await response.text();
-    const { work } = await ask<{ work: Recorded[] }>(service, { kind: 'noted' }, 'noted');
-    const headers: Record<string, string> = {};
-    response.headers.forEach((value, key) => {
-      if (!['content-length', 'date', 'connection', 'keep-alive'].includes(key))
-        headers[key] = value;
-    });
-    routes.push({
-      method: endpoint.method === 'GET' ? 'GET' : 'POST',
-      url: `/sistema/api${endpoint.path}`,
-      headers,
-      body,
-      work,
-    });
-  }
-  const bare = await started('bareSqlite.ts', [], {}, { file: join(dir, 'quiva.sqlite'), routes });
-  const bareApi = apiOf(bare);
-  // Each bare route must run as the service did.
-  for (const endpoint of [...endpoints, ...endpoints]) {
-    const response = await fetch(bareApi + endpoint.path, {
-      method: endpoint.method,
-      headers: headersOf(endpoint),
-      body: endpoint.body,
-    });
-    if (response.status !== 200) throw new Error(`bare ${endpoint.name}: ${response.status}`);
+  const users = await openDatabase(join(dir, 'quiva.sqlite'));
+  const tokens = await loadUsers(users, connections);
+  await users.close();
+  // Of the signed-in user, whoever that is (-1, as a cart begun before signing in).
+  const endpoints = endpointsOf(await orderOfOne(api, NO_USER));
+  const callOf = (endpoint: (typeof endpoints)[number]): Call => ({
+    method: endpoint.method,
+    path: endpoint.path,
+    ...(endpoint.body ? { body: endpoint.body } : {}),
+    ...(endpoint.token ? { token: tokens[0] } : {}),
+  });
+  // The statements the service runs for each request (each user's, where they differ by user).
+  const routes = await noteRoutes(service.process, api, endpoints, tokens);
+  const file = join(dir, 'quiva.sqlite');
+  const bare = await started('bareSqlite.ts', [], {}, { file, routes });
+  // The second service on a copy of the file: a data folder takes one server at a time.
+  const copy = folder();
+  const original = new DatabaseSync(file);
+  original.exec(`VACUUM INTO '${join(copy, 'quiva.sqlite').replaceAll("'", "''")}'`);
+  original.close();
+  const control = await started('serve.ts', ['service', copy], unlimited);
+  const sides: Side[] = [service, bare, control].map((child) => ({
+    api: apiOf(child),
+    pid: child.process.pid,
+  }));
+  // Each side must answer every route as a success.
+  for (const side of sides) {
+    for (const endpoint of endpoints) await success(side.api, callOf(endpoint));
   }
 
+  const heads = comparedHeads(FLOOR, true);
   console.log(
-    `${duration} s at ${connections} connections, ${runs} runs taken in turn, medians; ` +
-      `Node ${process.version}\n` +
-      'endpoint     statements  service req/s  p99 ms  bare req/s  p99 ms  service/bare',
+    `${duration} s at ${connections} connections, ${runs} runs taken in turn (service, bare, ` +
+      `second service), medians; Node ${process.version}\n${heads.text}`,
   );
-  table.push(
-    `| endpoint | statements | service req/s | p99 ms | bare req/s | p99 ms | service/bare (≥ ${FLOOR}) |`,
-    '| --- | ---: | ---: | ---: | ---: | ---: | ---: |',
-  );
+  table.push(heads.markdown);
   for (const [index, endpoint] of endpoints.entries()) {
-    const mine: Figures[] = [];
-    const theirs: Figures[] = [];
-    for (let run = 0; run < runs; run += 1) {
-      if (run % 2 === 0) {
-        mine.push(await loaded(api, endpoint));
-        theirs.push(await loaded(bareApi, endpoint));
-      } else {
-        theirs.push(await loaded(bareApi, endpoint));
-        mine.push(await loaded(api, endpoint));
-      }
-    }
-    const rps = median(mine.map((figures) => figures.rps));
-    const bareRps = median(theirs.map((figures) => figures.rps));
-    const p99 = median(mine.map((figures) => figures.p99));
-    const bareP99 = median(theirs.map((figures) => figures.p99));
-    const ratio = rps / bareRps;
-    const failed = [...mine, ...theirs].reduce((sum, figures) => sum + figures.failed, 0);
-    const statements = routes[index]?.work.filter((step) => 'sql' in step).length;
-    const verdict = ratio >= FLOOR ? '' : `  BELOW ${FLOOR}`;
-    const line = [
-      endpoint.name.padEnd(12),
-      String(statements).padStart(10),
-      rps.toFixed(0).padStart(14),
-      String(p99).padStart(7),
-      bareRps.toFixed(0).padStart(11),
-      String(bareP99).padStart(7),
-      ratio.toFixed(2).padStart(13),
-    ].join(' ');
-    console.log(`${line}${verdict}${failed > 0 ? `   (${failed} failed requests)` : ''}`);
-    table.push(
-      `| ${endpoint.name} | ${statements} | ${rps.toFixed(0)} | ${p99} | ${bareRps.toFixed(0)} | ` +
-        `${bareP99} | ${ratio.toFixed(2)}${verdict ? ' ✗' : ''} |`,
-    );
+    const statements = routes[index]?.work.filter((step) => 'sql' in step).length ?? 0;
+    const compared = await compare(sides, endpoint, tokens, { connections, duration, runs });
+    const line = comparedLine(`${endpoint.name} (${statements})`, compared, FLOOR);
+    console.log(line.text);
+    table.push(line.markdown);
   }
+  console.log('(n): statements per request; control: the service against a second service');
   await stopChild(bare.process);
+  await stopChild(control.process);
 }
 
 /** Milliseconds with the decimals that tell. */

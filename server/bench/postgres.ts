@@ -9,34 +9,30 @@
 import pg from 'pg';
 
 import { buildServer } from '../src/app.ts';
-import { insert, int, one } from '../src/db.ts';
+import { int, one } from '../src/db.ts';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../src/demo.ts';
 import { seed } from '../src/seed.ts';
-import { issueToken } from '../src/security.ts';
 import { openDatabase } from '../src/storage.ts';
-import type { BarePgRoute } from './barePg.ts';
 import {
   benchArguments,
+  compare,
+  comparedHeads,
+  comparedLine,
   endpointsOf,
   load,
+  loadUsers,
   orderOfOne,
-  row,
   signIn,
   startChild,
   stopChild,
   type Figures,
 } from './lib.ts';
-import { recording, type Recorded } from './record.ts';
+import { recording, type BareRoute, type Recorded } from './record.ts';
 
 const { duration, connections, runs, wanted } = benchArguments();
 
 /** The service below this share of the bare app's throughput is marked. */
 const FLOOR = 0.9;
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
-};
 
 const server = process.env.QUIVA_BENCH_DATABASE_URL?.trim();
 if (!server) {
@@ -63,7 +59,7 @@ const service = async () => {
     QUIVA_ORDERS_PER_MINUTE: '100000000',
   });
   children.push(child);
-  return { child, api: `http://127.0.0.1:${port}/sistema/api` };
+  return { child, api: `http://127.0.0.1:${port}/sistema/api`, pid: child.pid };
 };
 
 try {
@@ -72,21 +68,7 @@ try {
   // The statements the service runs for one request of each endpoint, noted in this process.
   // A user of its own for each connection: one user's orders take their turn one at a time, so
   // the orders' load comes from many users, as it would.
-  const tokens: string[] = [];
-  for (let index = 0; index < connections; index += 1) {
-    const id = await insert(store, 'usuarios', {
-      nome: `Cliente ${index}`,
-      email: `cliente${index}@carga.exemplo.com.br`,
-      convite: String(800000 + index),
-      rua: 'Rua das Palmeiras',
-      numero: String(index + 1),
-      bairro: 'Cambuí',
-      cidade: 'Campinas',
-      estado: 'SP',
-      criado_em: '2026-12-01 10:00:00',
-    });
-    tokens.push(await issueToken(store, id, new Date(), 24 * 60 * 60_000));
-  }
+  const tokens = await loadUsers(store, connections);
   const noted = recording(store);
   const app = await buildServer({
     db: noted.store,
@@ -103,14 +85,7 @@ try {
       },
       payload: body,
     });
-    // The headers the bare app sends too: the same reply, byte for byte but the date.
-    const headers: Record<string, string> = {};
-    for (const [key, value] of Object.entries(response.headers)) {
-      if (typeof value === 'string' && !['content-length', 'date', 'connection'].includes(key)) {
-        headers[key] = value;
-      }
-    }
-    return { body: response.body, headers };
+    return response.body;
   };
 
   const first = await service();
@@ -118,10 +93,10 @@ try {
   // Of the signed-in user, whoever that is (-1, as a cart begun before signing in).
   const order = await orderOfOne(first.api, -1);
   const endpoints = wanted('reads') ? endpointsOf(order) : [];
-  const routes: BarePgRoute[] = [];
+  const routes: BareRoute[] = [];
   for (const endpoint of endpoints) {
     noted.take();
-    const { body, headers } = await inject(
+    await inject(
       endpoint.method,
       endpoint.path,
       endpoint.body,
@@ -134,8 +109,8 @@ try {
       for (const token of tokens) {
         const reply = await inject(endpoint.method, endpoint.path, endpoint.body, token);
         // A refusal would make the rows measure refusals.
-        if ((JSON.parse(reply.body) as { status?: unknown }).status !== 200) {
-          throw new Error(`${endpoint.name} refused for a load user: ${reply.body}`);
+        if ((JSON.parse(reply) as { status?: unknown }).status !== 200) {
+          throw new Error(`${endpoint.name} refused for a load user: ${reply}`);
         }
         byToken[token] = noted.take();
       }
@@ -143,8 +118,6 @@ try {
     routes.push({
       method: endpoint.method,
       url: `/sistema/api${endpoint.path}`,
-      headers,
-      body,
       work,
       ...(endpoint.token ? { byToken } : {}),
     });
@@ -154,41 +127,31 @@ try {
 
   const options = { connections, duration };
   const version = (await admin.query<{ v: string }>('SELECT version() AS v')).rows[0]?.v;
+  const heads = comparedHeads(FLOOR, true);
   console.log(
     `\nPostgreSQL ${version?.split(' ')[1]}, ${duration} s at ${connections} connections, ` +
-      `${runs} runs taken in turn, medians\n` +
-      'endpoint     service req/s  p99 ms   bare+pg req/s p99 ms   service/bare',
+      `${runs} runs taken in turn (service, bare, second service), medians\n${heads.text}`,
   );
   if (routes.length > 0) {
     const [bare, barePort] = await startChild('barePg.ts', [], { url, routes });
     children.push(bare);
-    const bareApi = `http://127.0.0.1:${barePort}/sistema/api`;
+    // A second service process on the same database, as a control.
+    const control = await service();
+    const sides = [
+      first,
+      { api: `http://127.0.0.1:${barePort}/sistema/api`, pid: bare.pid },
+      control,
+    ];
+    const table = [heads.markdown];
     for (const endpoint of endpoints) {
-      const mine: Figures[] = [];
-      const theirs: Figures[] = [];
-      // In turn, each first every other run, so neither pays more for what else the machine does.
-      for (let run = 0; run < runs; run += 1) {
-        const serviceRun = async () => mine.push(await load(first.api, endpoint, tokens, options));
-        const bareRun = async () => theirs.push(await load(bareApi, endpoint, tokens, options));
-        if (run % 2 === 0) {
-          await serviceRun();
-          await bareRun();
-        } else {
-          await bareRun();
-          await serviceRun();
-        }
-      }
-      const medians = (figures: Figures[]): Figures => ({
-        rps: median(figures.map((figure) => figure.rps)),
-        p99: median(figures.map((figure) => figure.p99)),
-        failed: figures.reduce((sum, figure) => sum + figure.failed, 0),
-      });
-      const real = medians(mine);
-      const floor = medians(theirs);
-      const verdict = real.rps / floor.rps >= FLOOR ? '' : `  BELOW ${FLOOR}`;
-      console.log(`${row(`${endpoint.name} (pg)`, real, floor)}${verdict}`);
+      const compared = await compare(sides, endpoint, tokens, { ...options, runs });
+      const line = comparedLine(`${endpoint.name} (pg)`, compared, FLOOR);
+      console.log(line.text);
+      table.push(line.markdown);
     }
+    console.log(`\n${table.join('\n')}\n`);
     await stopChild(bare);
+    await stopChild(control.child);
   }
 
   const orderPost = endpointsOf(order).find((endpoint) => endpoint.name === 'order');
@@ -205,6 +168,7 @@ try {
       rps: a.rps + b.rps,
       p99: Math.max(a.p99, b.p99),
       failed: a.failed + b.failed,
+      total: a.total + b.total,
     };
     console.log(
       `order post, 1 process: ${single.rps.toFixed(0)} req/s (p99 ${single.p99} ms); ` +

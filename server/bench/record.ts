@@ -14,37 +14,34 @@ export function recording(
 ): { store: Store; note: () => void; take: () => Recorded[] } {
   let noting = !whenAsked;
   const kept: Recorded[] = [];
-  const log = {
-    push(entry: Recorded) {
-      if (noting) kept.push(entry);
-    },
+  // Nothing is built while not noting: a service under load pays one test a statement.
+  const noted = (db: Db, sql: Sql, params: unknown[]) => {
+    if (noting) kept.push({ sql: sqlFor(db.dialect, sql), params });
   };
   const wrap = (db: Db): Db => ({
     dialect: db.dialect,
     one: (sql: Sql, params: unknown[]) => {
-      log.push({ sql: sqlFor(db.dialect, sql), params });
+      noted(db, sql, params);
       return db.one(sql, params);
     },
     all: (sql: Sql, params: unknown[]) => {
-      log.push({ sql: sqlFor(db.dialect, sql), params });
+      noted(db, sql, params);
       return db.all(sql, params);
     },
     run: (sql: Sql, params: unknown[]) => {
-      log.push({ sql: sqlFor(db.dialect, sql), params });
+      noted(db, sql, params);
       return db.run(sql, params);
     },
     exec: (sql: string) => db.exec(sql),
     async transaction(body) {
-      log.push({ begin: true });
+      if (noting) kept.push({ begin: true });
       const result = await db.transaction((tx) => body(wrap(tx)));
-      log.push({ commit: true });
+      if (noting) kept.push({ commit: true });
       return result;
     },
     lock: (key: string) => {
       // SQLite's single connection needs no lock statement.
-      if (db.dialect === 'postgres') {
-        log.push({ sql: 'SELECT pg_advisory_xact_lock(hashtext(?))', params: [key] });
-      }
+      if (db.dialect === 'postgres') noted(db, 'SELECT pg_advisory_xact_lock(hashtext(?))', [key]);
       return db.lock(key);
     },
   });
@@ -61,3 +58,12 @@ export function recording(
     },
   };
 }
+
+/** A route of a bare app: the statements the service ran for one such request. */
+export type BareRoute = {
+  method: 'GET' | 'POST';
+  url: string;
+  work: Recorded[];
+  /** The statements of each user's request, by bearer token, where they differ by user. */
+  byToken?: Record<string, Recorded[]>;
+};

@@ -1,9 +1,10 @@
 // The service for the load benchmarks, run as a child process: `serve.ts service <data dir>` runs
 // the development backend over a freshly seeded file (or `serve.ts service <postgres url>` over a
-// seeded database). It tells its port to the parent, and on request notes the statements of the
+// seeded database; a data folder that holds a file already keeps it). It tells its port to the parent, and on request notes the statements of the
 // requests that follow (`{ kind: 'note' }`, then `{ kind: 'noted' }` answers them).
 // `serve.ts service <data dir> <N>` hashes passwords at scrypt N, to compare costs.
 
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { buildServer } from '../src/app.ts';
@@ -21,8 +22,10 @@ if (mode !== 'service' || !dataDir) throw new Error('serve.ts service <data dir>
 const cost: HashCost | undefined = costText ? { N: Number(costText), r: 8, p: 1 } : undefined;
 // A postgres:// address is a database the benchmark has seeded already.
 const postgres = isPostgresUrl(dataDir);
-const store = await openDatabase(postgres ? dataDir : join(dataDir, 'quiva.sqlite'));
-if (!postgres) await seed(store, cost);
+const file = join(dataDir, 'quiva.sqlite');
+const seeded = postgres || existsSync(file);
+const store = await openDatabase(postgres ? dataDir : file);
+if (!seeded) await seed(store, cost);
 const noted = recording(store, { whenAsked: true });
 process.on('message', (command: Command) => {
   if (command.kind === 'note') {

@@ -186,23 +186,23 @@ export class SqliteStore implements Store {
   }
 
   one(sql: Sql, params: unknown[]): Promise<Row | undefined> {
-    const work = () => this.#direct.one(sql, params);
-    return this.#busy ? this.#inLine(work) : work();
+    if (this.#busy) return this.#inLine(() => this.#direct.one(sql, params));
+    return this.#direct.one(sql, params);
   }
 
   all(sql: Sql, params: unknown[]): Promise<Row[]> {
-    const work = () => this.#direct.all(sql, params);
-    return this.#busy ? this.#inLine(work) : work();
+    if (this.#busy) return this.#inLine(() => this.#direct.all(sql, params));
+    return this.#direct.all(sql, params);
   }
 
   run(sql: Sql, params: unknown[]): Promise<number> {
-    const work = () => this.#direct.run(sql, params);
-    return this.#busy ? this.#inLine(work) : work();
+    if (this.#busy) return this.#inLine(() => this.#direct.run(sql, params));
+    return this.#direct.run(sql, params);
   }
 
   exec(sql: string): Promise<void> {
-    const work = () => this.#direct.exec(sql);
-    return this.#busy ? this.#inLine(work) : work();
+    if (this.#busy) return this.#inLine(() => this.#direct.exec(sql));
+    return this.#direct.exec(sql);
   }
 
   async transaction<T>(body: (tx: Db) => Promise<T>): Promise<T> {
