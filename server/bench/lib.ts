@@ -2,6 +2,7 @@
 
 import { execFileSync, fork, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -219,6 +220,27 @@ function cpuSeconds(pid: number | undefined): number {
   }
 }
 
+/**
+ * Every side's process, all its threads, on one and the same processor (the last), and the load
+ * generator on the others, where taskset is found: a server moved between processors by the
+ * scheduler, or sharing one with the load generator, measured the machine more than itself. Each
+ * side meets the same processor in turn.
+ */
+function pinned(sides: Side[]): void {
+  const processors = availableParallelism();
+  if (processors < 2) return;
+  const pin = (pid: number, list: string) => {
+    try {
+      execFileSync('taskset', ['-a', '-p', '-c', list, String(pid)], { stdio: 'ignore' });
+    } catch {
+      // Without taskset the processes run where the scheduler puts them.
+    }
+  };
+  // The load generator (this process) on the others.
+  pin(process.pid, `0-${processors - 2}`);
+  for (const side of sides) if (side.pid !== undefined) pin(side.pid, String(processors - 1));
+}
+
 /** One server of a comparison: where it answers, and its process, for its processor time. */
 export type Side = { api: string; pid: number | undefined };
 
@@ -246,6 +268,7 @@ export async function compare(
     });
     return { figures, cpu: cpuSeconds(side.pid) - before };
   };
+  pinned(sides);
   for (const side of sides) await loadOf(side, 1);
   const figures = sides.map((): Figures[] => []);
   const cpu = sides.map(() => ({ seconds: 0, requests: 0 }));
