@@ -120,11 +120,22 @@ async function damagedReplyHandled(page: Page, endpoint: Endpoint, variant: Vari
   expect(text.trim(), 'some visible text').not.toBe('');
 
   // An injected image's error handler runs once its load has failed: every picture of the page
-  // loaded or failed, then one turn of the page's task queue for the events that follow.
+  // loaded or failed. Beyond that, no element carries an inline handler and no script holds a text
+  // of the reply, so nothing of it can run later either, however late "later" is.
   await picturesSettled(page);
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
   expect(await page.evaluate(() => window.__pwned), 'a text of the reply ran').toBeUndefined();
   expect(await page.locator('img[src="x"]').count(), 'markup became elements').toBe(0);
+  const live = await page.evaluate(() => ({
+    handlers: [...document.querySelectorAll('*')].flatMap((element) =>
+      [...element.attributes]
+        .filter((attribute) => /^on/i.test(attribute.name))
+        .map((attribute) => `${element.tagName.toLowerCase()} ${attribute.name}`),
+    ),
+    scripts: [...document.querySelectorAll('script')].filter((script) =>
+      (script.textContent ?? '').includes('__pwned'),
+    ).length,
+  }));
+  expect(live, 'something of the reply could still run').toEqual({ handlers: [], scripts: 0 });
 
   if (endpoint.emptiesCartOnSuccess && (await page.getByText('Pedido enviado!').isVisible())) {
     // The order went through: the cart is gone as it should be.
