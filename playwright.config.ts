@@ -19,8 +19,14 @@ function chromiumPath(): string {
 
 // One backend per worker (see e2e/fixtures.ts), each on its own port from E2E_PORT, so the run
 // takes at most E2E_PORTS workers. The web build is made once, before any worker starts.
+// A worker keeps some two and a half processors busy (its Chromium, drawn in software, and its
+// backend). One per core but two left this machine of 15 three times oversubscribed: the suite took
+// 7.6 min and pages waited past their 15 s; 6 workers ran it in 5.3 min with none failing.
 const cores = availableParallelism();
-const workers = Math.min(PORT_COUNT, Number(process.env.E2E_WORKERS ?? Math.max(1, cores - 2)));
+const workers = Math.min(
+  PORT_COUNT,
+  Number(process.env.E2E_WORKERS ?? Math.max(1, Math.floor(cores / 2.5))),
+);
 
 const LONG = ['journeys.spec.ts', 'malformed.spec.ts'];
 
