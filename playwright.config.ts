@@ -21,11 +21,12 @@ function chromiumPath(): string {
 // takes at most E2E_PORTS workers. The web build is made once, before any worker starts.
 // A worker keeps some two and a half processors busy (its Chromium, drawn in software, and its
 // backend). One per core but two left this machine of 15 three times oversubscribed: the suite took
-// 7.6 min and pages waited past their 15 s; 6 workers ran it in 5.3 min with none failing.
+// 7.6 min and pages waited past their 15 s; at 6 it took 5.6 min, and in two runs of three one
+// page still waited past 15 s for its session restore. One per three and a half cores (4 here).
 const cores = availableParallelism();
 const workers = Math.min(
   PORT_COUNT,
-  Number(process.env.E2E_WORKERS ?? Math.max(1, Math.floor(cores / 2.5))),
+  Number(process.env.E2E_WORKERS ?? Math.max(1, Math.floor(cores / 3.5))),
 );
 
 const LONG = ['journeys.spec.ts', 'malformed.spec.ts'];

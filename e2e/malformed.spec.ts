@@ -47,7 +47,12 @@ function watchErrors(page: Page) {
 
 function firstLines(error: unknown) {
   const text = error instanceof Error ? error.message : String(error);
-  return text.split('\n').slice(0, 6).join('\n    ');
+  // What the page did before a failed session restore (see `openApp`) is kept whole.
+  const [head = '', meanwhile] = text.split('\nthe page meanwhile:\n');
+  const lines = head.split('\n').slice(0, 6).join('\n    ');
+  return meanwhile === undefined
+    ? lines
+    : `${lines}\n    the page meanwhile:\n    ${meanwhile.split('\n').join('\n    ')}`;
 }
 
 // MALFORMED_VARIANTS=<pattern> runs only the variants whose name it matches (with --grep for the

@@ -1,6 +1,6 @@
 // The steps every browser test walks: opening the app, signing in, reaching a company or an item,
 // and reading the device's records. Only taps, clicks and typing, as a person would.
-import type { Locator, Page, Request, Response } from '@playwright/test';
+import type { ConsoleMessage, Locator, Page, Request, Response } from '@playwright/test';
 
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../server/src/demo';
 import { expect } from './fixtures';
@@ -87,9 +87,16 @@ export async function openApp(page: Page, { jumpSplash = false }: { jumpSplash?:
   // reply would let the walk tap the home as nobody (the login dialog, closed again by the reply).
   const signedIn = await page.evaluate(() => window.localStorage.getItem('userData') !== null);
   if (signedIn) {
-    await expect
-      .poll(restore.settled, { message: 'the session restore replied', intervals: [10, 25, 50] })
-      .toBe(true);
+    try {
+      await expect
+        .poll(restore.settled, { message: 'the session restore replied', intervals: [10, 25, 50] })
+        .toBe(true);
+    } catch (error) {
+      // What the page did meanwhile, should it never sign in: a rare failure on a busy machine.
+      throw new Error(`${(error as Error).message}\nthe page meanwhile:\n${restore.seen()}`, {
+        cause: error,
+      });
+    }
   }
   restore.stop();
   // The timer is set once the app is loaded and the ids are reported: jump again until it has
@@ -102,19 +109,47 @@ export async function openApp(page: Page, { jumpSplash = false }: { jumpSplash?:
   await expect(home, 'the home screen after the splash').toBeVisible({ timeout: 1 });
 }
 
-/** Whether the page's session restore (a login request) has had its reply or failed. */
+/**
+ * Whether the page's session restore (a login request) has had its reply or failed, and what
+ * else the page did meanwhile: its requests, failed loads and errors.
+ */
 function sessionRestore(page: Page) {
   let settled = false;
+  const started = Date.now();
+  const seen: string[] = [];
+  const note = (what: string) => {
+    if (seen.length < 60) seen.push(`${Date.now() - started} ms ${what}`);
+  };
+  const path = (request: Request) => new URL(request.url()).pathname;
   const done = (request: Request) => {
     if (request.method() === 'POST' && request.url().endsWith('/usuarios/login')) settled = true;
   };
-  page.on('requestfinished', done);
-  page.on('requestfailed', done);
+  const listeners = {
+    request: (request: Request) => note(`${request.method()} ${path(request)}`),
+    requestfinished: (request: Request) => done(request),
+    requestfailed: (request: Request) => {
+      note(`failed ${path(request)}: ${request.failure()?.errorText ?? ''}`);
+      done(request);
+    },
+    pageerror: (error: Error) => note(`page error: ${error.message}`),
+    console: (message: ConsoleMessage) => {
+      if (message.type() === 'error') note(`console: ${message.text()}`);
+    },
+  };
+  page.on('request', listeners.request);
+  page.on('requestfinished', listeners.requestfinished);
+  page.on('requestfailed', listeners.requestfailed);
+  page.on('pageerror', listeners.pageerror);
+  page.on('console', listeners.console);
   return {
     settled: () => settled,
+    seen: () => seen.join('\n'),
     stop: () => {
-      page.off('requestfinished', done);
-      page.off('requestfailed', done);
+      page.off('request', listeners.request);
+      page.off('requestfinished', listeners.requestfinished);
+      page.off('requestfailed', listeners.requestfailed);
+      page.off('pageerror', listeners.pageerror);
+      page.off('console', listeners.console);
     },
   };
 }
