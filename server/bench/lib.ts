@@ -344,6 +344,9 @@ export function endpointsOf(order: string): Endpoint[] {
   ];
 }
 
+/** The share of the bare app's req/s the service must keep, for the reads and the order post. */
+export const FLOOR = 0.9;
+
 /** The service's median req/s against another side's, with the range of the runs' ratios. */
 export function ratioOf(service: Compared, other: Compared) {
   const byRun = service.runs.map((run, index) => run.rps / (other.runs[index]?.rps ?? Number.NaN));
@@ -358,14 +361,13 @@ export function ratioOf(service: Compared, other: Compared) {
 export function comparedLine(
   name: string,
   [service, bare, control]: Compared[],
-  floor: number,
 ): { text: string; markdown: string } {
   if (!service || !bare) throw new Error('a comparison needs the service and the bare app');
   const { ratio, low, high } = ratioOf(service, bare);
   const cpu = (side: Compared) =>
     Number.isFinite(side.cpuMicros) ? side.cpuMicros.toFixed(0) : '?';
   const against = control ? ratioOf(service, control).ratio.toFixed(2) : '';
-  const below = ratio < floor;
+  const below = ratio < FLOOR;
   const failed = service.failed + bare.failed + (control?.failed ?? 0);
   const text = [
     name.padEnd(18),
@@ -383,19 +385,17 @@ export function comparedLine(
     `${bare.p99} | ${ratio.toFixed(2)}${below ? ' ✗' : ''} | ${low.toFixed(2)}–${high.toFixed(2)} | ` +
     `${cpu(service)} / ${cpu(bare)} | ${against} |`;
   return {
-    text: `${text}${below ? `  BELOW ${floor}` : ''}${failed > 0 ? `  (${failed} failed requests)` : ''}`,
+    text: `${text}${below ? `  BELOW ${FLOOR}` : ''}${failed > 0 ? `  (${failed} failed requests)` : ''}`,
     markdown,
   };
 }
 
 /** The heads of the comparison's tables, plain and Markdown. */
-export function comparedHeads(floor: number, control: boolean) {
+export function comparedHeads() {
   return {
-    text:
-      'endpoint           service   p99     bare   p99  ratio      runs  µs CPU s/b' +
-      (control ? '  control' : ''),
+    text: 'endpoint           service   p99     bare   p99  ratio      runs  µs CPU s/b  control',
     markdown:
-      `| endpoint | service req/s | p99 ms | bare req/s | p99 ms | service/bare (≥ ${floor}) | runs | µs CPU per request, service / bare | service/second service |\n` +
+      `| endpoint | service req/s | p99 ms | bare req/s | p99 ms | service/bare (≥ ${FLOOR}) | runs | µs CPU per request, service / bare | service/second service |\n` +
       '| --- | ---: | ---: | ---: | ---: | ---: | ---: | ---: | ---: |',
   };
 }

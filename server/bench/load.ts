@@ -14,13 +14,13 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 import { fileURLToPath } from 'node:url';
-import { parseArgs } from 'node:util';
 
 import { NO_USER } from '../src/context.ts';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../src/demo.ts';
 import { readSettings } from '../src/settings.ts';
 import { openDatabase } from '../src/storage.ts';
 import {
+  benchArguments,
   compare,
   comparedHeads,
   comparedLine,
@@ -37,21 +37,8 @@ import {
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 
-const { values: args } = parseArgs({
-  options: {
-    duration: { type: 'string', default: '5' },
-    connections: { type: 'string', default: '50' },
-    runs: { type: 'string', default: '3' },
-    only: { type: 'string' },
-  },
-});
-const duration = Number(args.duration);
-const connections = Number(args.connections);
-const runs = Math.max(1, Number(args.runs));
-const wanted = (part: string) => !args.only || args.only === part;
+const { duration, connections, runs, wanted } = benchArguments();
 
-/** The floor a read or the order post must keep against the bare app. */
-const FLOOR = 0.9;
 /** How much slower a user's request may get during another client's flood. */
 const FLOOD_BUDGET = 3;
 
@@ -316,7 +303,7 @@ async function reads(): Promise<void> {
     for (const endpoint of endpoints) await success(side.api, callOf(endpoint));
   }
 
-  const heads = comparedHeads(FLOOR, true);
+  const heads = comparedHeads();
   console.log(
     `${duration} s at ${connections} connections, ${runs} runs taken in turn (service, bare, ` +
       `second service), medians; Node ${process.version}\n${heads.text}`,
@@ -325,7 +312,7 @@ async function reads(): Promise<void> {
   for (const [index, endpoint] of endpoints.entries()) {
     const statements = routes[index]?.work.filter((step) => 'sql' in step).length ?? 0;
     const compared = await compare(sides, endpoint, tokens, { connections, duration, runs });
-    const line = comparedLine(`${endpoint.name} (${statements})`, compared, FLOOR);
+    const line = comparedLine(`${endpoint.name} (${statements})`, compared);
     console.log(line.text);
     table.push(line.markdown);
   }

@@ -31,9 +31,6 @@ import { recording, type BareRoute, type Recorded } from './record.ts';
 
 const { duration, connections, runs, wanted } = benchArguments();
 
-/** The service below this share of the bare app's throughput is marked. */
-const FLOOR = 0.9;
-
 const server = process.env.QUIVA_BENCH_DATABASE_URL?.trim();
 if (!server) {
   console.error('Set QUIVA_BENCH_DATABASE_URL, or run scripts/bench-pg.sh.');
@@ -127,7 +124,7 @@ try {
 
   const options = { connections, duration };
   const version = (await admin.query<{ v: string }>('SELECT version() AS v')).rows[0]?.v;
-  const heads = comparedHeads(FLOOR, true);
+  const heads = comparedHeads();
   console.log(
     `\nPostgreSQL ${version?.split(' ')[1]}, ${duration} s at ${connections} connections, ` +
       `${runs} runs taken in turn (service, bare, second service), medians\n${heads.text}`,
@@ -145,7 +142,7 @@ try {
     const table = [heads.markdown];
     for (const endpoint of endpoints) {
       const compared = await compare(sides, endpoint, tokens, { ...options, runs });
-      const line = comparedLine(`${endpoint.name} (pg)`, compared, FLOOR);
+      const line = comparedLine(`${endpoint.name} (pg)`, compared);
       console.log(line.text);
       table.push(line.markdown);
     }
