@@ -142,8 +142,9 @@ async function damagedReplyHandled(page: Page, endpoint: Endpoint, variant: Vari
   }));
   expect(live, 'something of the reply could still run').toEqual({ handlers: [], scripts: 0 });
 
-  if (endpoint.emptiesCartOnSuccess && (await page.getByText('Pedido enviado!').isVisible())) {
-    // The order went through: the cart is gone as it should be.
+  if (endpoint.emptiesCartOnSuccess && !(await page.getByTestId('checkout-dialog').isVisible())) {
+    // The order went through and its dialog closed (its toast may be gone already on a slow
+    // page): the cart is gone as it should be.
     await expect.poll(() => storedCart(page), { intervals: POLLS }).toBeNull();
     return;
   }

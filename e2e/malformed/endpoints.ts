@@ -341,12 +341,26 @@ export const ENDPOINTS: Endpoint[] = [
       arm();
       await page.getByTestId('checkout-conclude').tap();
     },
-    shows: (page) =>
-      oneOf(
+    shows: async (page) => {
+      await oneOf(
         page.getByText('Pedido enviado!'),
         alertOrToast(page),
         page.getByTestId('checkout-conclude'),
-      ),
+      );
+      // Its button shows while the order is still on its way, only disabled: the reply has been
+      // handled once the dialog has gone (sent) or the button is enabled again (refused). Read in
+      // one go, as the dialog may close between two looks.
+      const sending = () =>
+        page
+          .getByTestId('checkout-conclude')
+          .evaluateAll((buttons) =>
+            buttons.some(
+              (button) =>
+                button.checkVisibility() && button.getAttribute('aria-disabled') === 'true',
+            ),
+          );
+      await expect.poll(sending, { message: 'the order reply handled' }).toBe(false);
+    },
   },
   {
     name: 'attendants',
