@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../server/src/demo';
 import { expect, test } from './fixtures';
 import { openApp, openCategories, openCompany, signIn } from './steps';
 
@@ -43,6 +44,36 @@ test('a new scene puts the focus on its title, and a closed dialog gives it back
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('login-email')).toBeFocused();
   await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(banner).toBeFocused();
+});
+
+test('a sign-in under way keeps the focus in the dialog, on its waiting view, then gives it back', async ({
+  page,
+}) => {
+  await openApp(page);
+  // The reply held back a while, so the wait can be looked at.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/usuarios/login', async (route) => {
+    await held;
+    await route.continue();
+  });
+  const banner = page.getByTestId('main-banner');
+  await banner.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('login-email')).toBeFocused();
+  await page.keyboard.type(DEMO_EMAIL);
+  await page.keyboard.press('Tab');
+  await page.keyboard.type(DEMO_PASSWORD);
+  await page.keyboard.press('Enter');
+  const waiting = page.getByTestId('login-waiting');
+  await expect(waiting).toBeFocused();
+  await expect(waiting).toHaveAccessibleName('Fazendo login');
+  // It stays there while the reply is away, and is no Tab stop of the dialog's.
+  await page.waitForTimeout(600);
+  await expect(waiting).toBeFocused();
+  release();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(banner).toBeFocused();
 });
