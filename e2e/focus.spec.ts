@@ -52,7 +52,7 @@ test('a sign-in under way keeps the focus in the dialog, on its waiting view, th
   page,
 }) => {
   await openApp(page);
-  // The reply held back a while, so the wait can be looked at.
+  // The reply held back, so the wait can be looked at.
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
   await page.route('**/usuarios/login', async (route) => {
@@ -66,16 +66,28 @@ test('a sign-in under way keeps the focus in the dialog, on its waiting view, th
   await page.keyboard.type(DEMO_EMAIL);
   await page.keyboard.press('Tab');
   await page.keyboard.type(DEMO_PASSWORD);
+  // Every element that takes the focus from here on, in order.
+  await page.evaluate(() => {
+    const moves: string[] = [];
+    (window as unknown as { focusMoves: string[] }).focusMoves = moves;
+    document.addEventListener('focusin', (event) => {
+      const target = event.target as Element;
+      moves.push(target.closest('[data-testid]')?.getAttribute('data-testid') ?? target.tagName);
+    });
+  });
   await page.keyboard.press('Enter');
   const waiting = page.getByTestId('login-waiting');
   await expect(waiting).toBeFocused();
   await expect(waiting).toHaveAccessibleName('Fazendo login');
-  // It stays there while the reply is away, and is no Tab stop of the dialog's.
-  await page.waitForTimeout(600);
-  await expect(waiting).toBeFocused();
+  // Focusable by script only: no Tab stop of the dialog's.
+  await expect(waiting).toHaveAttribute('tabindex', '-1');
   release();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(banner).toBeFocused();
+  // Straight from the waiting view back to the opener: never the backdrop or another stop between.
+  expect(
+    await page.evaluate(() => (window as unknown as { focusMoves: string[] }).focusMoves),
+  ).toEqual(['login-waiting', 'main-banner']);
 });
 
 test('Tab walks the dialog controls and never stops on its backdrop', async ({ page }) => {
