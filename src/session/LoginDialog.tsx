@@ -87,7 +87,7 @@ export function LoginDialog() {
     if (view.loading) {
       return (
         <View style={styles.waiting}>
-          <BusyView text="Fazendo login" testID="login-waiting" />
+          <BusyView text="Fazendo login" testID="login-waiting" holdsFocus />
         </View>
       );
     }
