@@ -22,11 +22,13 @@ type Props = {
 
 type Focusable = { focus?: () => void };
 
+const WEB = Platform.OS === 'web';
+
 /** A waiting view: a large busy indicator above a short text of the screen's own. */
 export function BusyView({ text, testID = 'busy-view', holdsFocus = false }: Props) {
   const root = useRef<ViewInstance>(null);
   useEffect(() => {
-    if (!holdsFocus || Platform.OS !== 'web') return;
+    if (!holdsFocus || !WEB) return;
     const active = globalThis.document?.activeElement;
     if (active == null || active === globalThis.document?.body) {
       (root.current as unknown as Focusable | null)?.focus?.();
@@ -40,7 +42,7 @@ export function BusyView({ text, testID = 'busy-view', holdsFocus = false }: Pro
       accessibilityRole="progressbar"
       accessibilityLabel={text || 'Carregando'}
       // Reachable by script only: it is no Tab stop.
-      {...(holdsFocus && Platform.OS === 'web' ? { tabIndex: -1 as const } : undefined)}
+      {...(holdsFocus && WEB ? { tabIndex: -1 as const } : undefined)}
     >
       {/* The view around is the named progress bar; this one is only its drawing. */}
       <ActivityIndicator size="large" color={theme.colors.primary} aria-hidden />
