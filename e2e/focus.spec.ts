@@ -79,12 +79,17 @@ test('a sign-in under way keeps the focus in the dialog, on its waiting view, th
   const waiting = page.getByTestId('login-waiting');
   await expect(waiting).toBeFocused();
   await expect(waiting).toHaveAccessibleName('Fazendo login');
-  // Focusable by script only: no Tab stop of the dialog's.
+  // Focusable by script only: no Tab stop of the dialog's, and Tab from it stays in the dialog.
   await expect(waiting).toHaveAttribute('tabindex', '-1');
+  // Its close button is disabled meanwhile: there is no other stop, so Tab keeps the focus there.
+  for (const key of ['Tab', 'Shift+Tab']) {
+    await page.keyboard.press(key);
+    await expect(waiting, key).toBeFocused();
+  }
   release();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(banner).toBeFocused();
-  // Straight from the waiting view back to the opener: never the backdrop or another stop between.
+  // Straight from the waiting view back to the opener: never the backdrop or another element.
   expect(
     await page.evaluate(() => (window as unknown as { focusMoves: string[] }).focusMoves),
   ).toEqual(['login-waiting', 'main-banner']);

@@ -61,11 +61,15 @@ function onKeyDown(event: KeyEvent): void {
   const container = open[open.length - 1]?.() as Element | null | undefined;
   if (!container || typeof container.querySelectorAll !== 'function') return;
   const stops = tabStops(container);
-  if (stops.length === 0) return;
-  const first = stops[0];
-  const last = stops[stops.length - 1];
   const active = document()?.activeElement;
   const inside = active != null && container.contains(active);
+  if (stops.length === 0) {
+    // Nothing to go to (a wait whose controls are all disabled): the focus stays in the dialog.
+    if (inside) event.preventDefault();
+    return;
+  }
+  const first = stops[0];
+  const last = stops[stops.length - 1];
   let next: Element | undefined;
   if (!inside) next = event.shiftKey ? last : first;
   else if (!event.shiftKey && active === last) next = first;
