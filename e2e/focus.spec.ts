@@ -95,6 +95,24 @@ test('a sign-in under way keeps the focus in the dialog, on its waiting view, th
   ).toEqual(['login-waiting', 'main-banner']);
 });
 
+test('a refused sign-in brings the form back with the focus on the password', async ({ page }) => {
+  await openApp(page);
+  await page.getByTestId('main-banner').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('login-email')).toBeFocused();
+  await page.keyboard.type(DEMO_EMAIL);
+  await page.keyboard.press('Tab');
+  await page.keyboard.type('errada123');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('login-refused')).toHaveText('E-mail ou senha incorretos.');
+  await expect(page.getByTestId('login-password')).toBeFocused();
+  // Typed again over the wrong one, it signs in.
+  await page.keyboard.type(DEMO_PASSWORD);
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByTestId('main-banner')).toBeFocused();
+});
+
 test('Tab walks the dialog controls and never stops on its backdrop', async ({ page }) => {
   await openApp(page);
   await page.getByTestId('main-banner').focus();

@@ -62,6 +62,9 @@ export function LoginForm({
         selectAllOnFocus
         accessibilityLabel="Senha"
         testID="login-password"
+        // Back after a refusal (the form was swapped for the wait): the password is to be typed
+        // again, and the focus must not stay on the page body.
+        autoFocus={refused}
         RightAccessory={
           <PasswordToggle
             hidden={hidePassword}
