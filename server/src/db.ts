@@ -39,6 +39,37 @@ export interface Store extends Db {
   close(): Promise<void>;
 }
 
+/**
+ * A function that turns a statement's values, in the order of its `columns`, into a row. A later
+ * column of the same name wins, as in PostgreSQL's driver. The row is one object literal, so all
+ * rows of a statement share one fast shape: filled one column at a time, rows of every statement
+ * went through one store site (a slow, generic one), and those of 17 columns and more fell back
+ * to slow dictionary objects. The names come from our own SQL, and are written as JSON strings.
+ */
+export function rowMaker(columns: readonly string[]): (values: readonly unknown[]) => Row {
+  const last = new Map<string, number>();
+  columns.forEach((name, index) => last.set(name, index));
+  // In a literal, "__proto__" would set the prototype instead of a column.
+  if (last.has('__proto__')) {
+    return (values) => {
+      const row: Row = {};
+      for (const [name, index] of last) {
+        Object.defineProperty(row, name, {
+          value: values[index],
+          enumerable: true,
+          writable: true,
+          configurable: true,
+        });
+      }
+      return row;
+    };
+  }
+  const fields = [...last].map(([name, index]) => `${JSON.stringify(name)}: values[${index}]`);
+  return new Function('values', `return { ${fields.join(', ')} };`) as (
+    values: readonly unknown[],
+  ) => Row;
+}
+
 /** The text of `sql` for the engine of `db`. */
 export function sqlFor(dialect: Dialect, sql: Sql): string {
   return typeof sql === 'string' ? sql : sql[dialect];

@@ -3,7 +3,7 @@
 
 import pg from 'pg';
 
-import { sqlFor, type Db, type Row, type Sql, type Store } from './db.ts';
+import { rowMaker, sqlFor, type Db, type Row, type Sql, type Store } from './db.ts';
 
 /**
  * Counts (bigint) and averages (numeric) come as numbers, as SQLite gives them; JavaScript numbers
@@ -21,7 +21,12 @@ const TYPES = {
 const RETRIED = new Set(['40001', '40P01']);
 const ATTEMPTS = 5;
 
-type Prepared = { text: string; name: string };
+type Prepared = {
+  text: string;
+  name: string;
+  /** Its rows' maker, from the columns of its first reply (a named statement's never change). */
+  row?: (values: readonly unknown[]) => Row;
+};
 
 /** `?` placeholders as `$1, $2, ...`, outside quoted texts and names. */
 export function numbered(source: string): string {
@@ -48,10 +53,25 @@ class Statements {
 
 type Queryable = pg.Pool | pg.PoolClient;
 
-async function query(target: Queryable, statements: Statements, sql: Sql, params: unknown[]) {
-  const { text, name } = statements.get(sql);
-  // A named statement is parsed and planned once per connection.
-  return target.query<Row>({ text, name, values: params });
+async function query(
+  target: Queryable,
+  statements: Statements,
+  sql: Sql,
+  params: unknown[],
+): Promise<{ rows: Row[]; rowCount: number | null }> {
+  const prepared = statements.get(sql);
+  // A named statement is parsed and planned once per connection. Its rows come as arrays and are
+  // made into objects of one shape, as on SQLite.
+  const result = await target.query<unknown[]>({
+    text: prepared.text,
+    name: prepared.name,
+    values: params,
+    rowMode: 'array',
+  });
+  if (result.rows.length === 0) return { rows: [], rowCount: result.rowCount };
+  prepared.row ??= rowMaker(result.fields.map((field) => field.name));
+  const row = prepared.row;
+  return { rows: result.rows.map((values) => row(values)), rowCount: result.rowCount };
 }
 
 /** Queries inside one transaction, on the connection it holds. */

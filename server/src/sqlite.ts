@@ -8,7 +8,7 @@ import {
   type StatementSync,
 } from 'node:sqlite';
 
-import { sqlFor, type Db, type Row, type Sql, type Store } from './db.ts';
+import { rowMaker, sqlFor, type Db, type Row, type Sql, type Store } from './db.ts';
 
 const bind = (params: unknown[]) => params as SQLInputValue[];
 
@@ -19,21 +19,12 @@ const bind = (params: unknown[]) => params as SQLInputValue[];
  */
 class Statement {
   readonly #statement: StatementSync;
-  readonly #names: string[];
+  readonly #row: (values: readonly unknown[]) => Row;
 
   constructor(statement: StatementSync) {
     statement.setReturnArrays(true);
     this.#statement = statement;
-    this.#names = statement.columns().map((column) => column.name);
-  }
-
-  #row(values: SQLOutputValue[]): Row {
-    const row: Row = {};
-    // A later column of the same name wins, as in PostgreSQL's driver.
-    for (let index = 0; index < this.#names.length; index += 1) {
-      row[this.#names[index] as string] = values[index];
-    }
-    return row;
+    this.#row = rowMaker(statement.columns().map((column) => column.name));
   }
 
   get(params: unknown[]): Row | undefined {

@@ -220,6 +220,38 @@ describe('the database layer', () => {
     }
   });
 
+  it('keeps every column of a row under its own name, whatever the name, the later of two winning', async () => {
+    const db = await scratch();
+    try {
+      const wide = Array.from({ length: 30 }, (_, index) => `${index} AS c${index}`).join(', ');
+      const sql =
+        `SELECT 1 AS "a'b", 2 AS "c""d", 3 AS "e\\f", 4 AS "g\nh", 5 AS "__proto__", ` +
+        `6 AS x, 7 AS x, ${wide}`;
+      for (const row of [await one(db, sql), (await all(db, sql))[0]]) {
+        assert.ok(row);
+        assert.equal(Object.getPrototypeOf(row), Object.prototype);
+        assert.deepEqual(Object.keys(row).slice(0, 6), [
+          "a'b",
+          'c"d',
+          'e\\f',
+          'g\nh',
+          '__proto__',
+          'x',
+        ]);
+        assert.deepEqual(
+          Object.entries(row)
+            .slice(0, 6)
+            .map(([, value]) => value),
+          [1, 2, 3, 4, 5, 7],
+        );
+        assert.equal(Object.keys(row).length, 36);
+        assert.equal(row.c29, 29);
+      }
+    } finally {
+      await db.close();
+    }
+  });
+
   it('commits a transaction that returns and undoes one that throws, rethrowing', async () => {
     const db = await scratch();
     try {
