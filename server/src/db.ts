@@ -89,9 +89,21 @@ export function run(db: Db, sql: Sql, ...params: unknown[]): Promise<number> {
   return db.run(sql, params);
 }
 
-function insertSql(table: string, values: Record<string, unknown>): string {
+const insertSqls = new Map<string, string>();
+
+/**
+ * Built once per table, columns and ending: the same text object each time, whose hash the
+ * statement cache has already, not a new one to hash at each insert.
+ */
+function insertSql(table: string, values: Record<string, unknown>, ending = ''): string {
   const columns = Object.keys(values);
-  return `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+  const key = `${table} ${columns.join(' ')}${ending}`;
+  let sql = insertSqls.get(key);
+  if (sql === undefined) {
+    sql = `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})${ending}`;
+    insertSqls.set(key, sql);
+  }
+  return sql;
 }
 
 /** Inserts one row and gives its id. Table and column names come from code, never a request. */
@@ -100,7 +112,7 @@ export async function insert(
   table: string,
   values: Record<string, unknown>,
 ): Promise<number> {
-  const row = await db.one(`${insertSql(table, values)} RETURNING id`, Object.values(values));
+  const row = await db.one(insertSql(table, values, ' RETURNING id'), Object.values(values));
   return int(row, 'id');
 }
 

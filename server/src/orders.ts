@@ -34,13 +34,30 @@ const MIN_QUANTITY = 0.01;
 /** The most problems an order's refusal lists: enough to fix the cart, not a page of them. */
 export const MAX_ERRORS = 5;
 
-/** `?, ?, ?` for the ids, padded to a power of two so that few SQL texts are ever compiled. */
-function idList(ids: number[]): { marks: string; params: number[] } {
+/** The SQL of each kind of look-up by ids, by the number of marks it has. */
+const byIds = new Map<string, string>();
+
+/**
+ * `sql` with `(?, ?, ?)` for the ids in place of `(?)`, padded to a power of two so that few SQL
+ * texts are ever compiled, each built once; and the values to bind.
+ */
+function idList(sql: string, ids: number[]): { sql: string; params: number[] } {
   let size = 1;
   while (size < ids.length) size *= 2;
   const params = [...ids, ...Array<number>(size - ids.length).fill(ids[0] ?? -1)];
-  return { marks: params.map(() => '?').join(', '), params };
+  const key = `${size} ${sql}`;
+  let text = byIds.get(key);
+  if (text === undefined) {
+    text = sql.replace('(?)', `(${params.map(() => '?').join(', ')})`);
+    byIds.set(key, text);
+  }
+  return { sql: text, params };
 }
+
+const ITEMS_BY_ID = `SELECT id, empresa_id, nome, tipo_id, servico_ativo, preco_centavos, oferta_centavos
+  FROM itens WHERE id IN (?)`;
+const EXTRAS_BY_ITEM =
+  'SELECT id, item_id, nome, preco_centavos FROM adicionais WHERE item_id IN (?)';
 
 /**
  * Each product must be an orderable item of the company, in an amount of at least 0.01 whose
@@ -60,21 +77,13 @@ export async function priceOrder(
   const items = new Map<number, Row>();
   const extrasOf = new Map<number, Map<number, Row>>();
   if (itemIds.length > 0) {
-    const wanted = idList(itemIds);
-    for (const item of await all(
-      db,
-      `SELECT * FROM itens WHERE id IN (${wanted.marks})`,
-      ...wanted.params,
-    )) {
+    const wanted = idList(ITEMS_BY_ID, itemIds);
+    for (const item of await db.all(wanted.sql, wanted.params)) {
       items.set(int(item, 'id'), item);
     }
-    const found = idList([...items.keys()]);
     if (items.size > 0) {
-      const extras = await all(
-        db,
-        `SELECT * FROM adicionais WHERE item_id IN (${found.marks})`,
-        ...found.params,
-      );
+      const found = idList(EXTRAS_BY_ITEM, [...items.keys()]);
+      const extras = await db.all(found.sql, found.params);
       for (const extra of extras) {
         const itemId = int(extra, 'item_id');
         const ofItem = extrasOf.get(itemId) ?? new Map<number, Row>();
@@ -177,23 +186,30 @@ async function insertRows(
   returning = 'id',
 ): Promise<Row[]> {
   const inserted: Row[] = [];
-  const tuple = `(${columns.map(() => '?').join(', ')})`;
   let start = 0;
   while (start < rows.length) {
     let size = ROWS_AT_ONCE;
     while (size > rows.length - start) size /= 2;
     const chunk = rows.slice(start, start + size);
-    const values = chunk.map(() => tuple).join(', ');
-    inserted.push(
-      ...(await all(
-        db,
-        `INSERT INTO ${table} (${columns.join(', ')}) VALUES ${values} RETURNING ${returning}`,
-        ...chunk.flat(),
-      )),
-    );
+    inserted.push(...(await db.all(insertRowsSql(table, columns, size, returning), chunk.flat())));
     start += size;
   }
   return inserted;
+}
+
+const insertRowsSqls = new Map<string, string>();
+
+/** The insert of `size` rows, built once: the same text object each time, already hashed. */
+function insertRowsSql(table: string, columns: string[], size: number, returning: string) {
+  const key = `${table} ${columns.join(' ')} ${size} ${returning}`;
+  let sql = insertRowsSqls.get(key);
+  if (sql === undefined) {
+    const tuple = `(${columns.map(() => '?').join(', ')})`;
+    const values = Array.from({ length: size }, () => tuple).join(', ');
+    sql = `INSERT INTO ${table} (${columns.join(', ')}) VALUES ${values} RETURNING ${returning}`;
+    insertRowsSqls.set(key, sql);
+  }
+  return sql;
 }
 
 /**

@@ -1,5 +1,5 @@
 import {
-  createHash,
+  hash as digest,
   randomBytes,
   randomInt,
   scrypt,
@@ -122,11 +122,12 @@ export function passwords(bounds: QueueBounds, cost: HashCost = PASSWORD_COST): 
 
 /** An e-mail as the logs name it: the start of a hash of its lower-case form. */
 export function emailHash(email: string): string {
-  return createHash('sha256').update(email.trim().toLowerCase()).digest('hex').slice(0, 16);
+  return digest('sha256', email.trim().toLowerCase()).slice(0, 16);
 }
 
 function tokenHash(token: string): string {
-  return createHash('sha256').update(token).digest('hex');
+  // One call, no hash object to make and collect: it runs for every signed-in request.
+  return digest('sha256', token);
 }
 
 export const DEFAULT_SESSION_DAYS = 30;

@@ -198,11 +198,14 @@ export class SqliteStore implements Store {
 
   async transaction<T>(body: (tx: Db) => Promise<T>): Promise<T> {
     // Taken at once when free, else when its turn comes: nothing runs between the two.
-    const begin = () => {
+    if (this.#busy) {
+      await this.#inLine(() => {
+        this.#open = true;
+        return Promise.resolve();
+      });
+    } else {
       this.#open = true;
-      return Promise.resolve();
-    };
-    await (this.#busy ? this.#inLine(begin) : begin());
+    }
     try {
       return await this.#direct.transaction(body);
     } finally {

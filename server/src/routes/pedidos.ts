@@ -83,6 +83,8 @@ const REFUSAL_DELAY_MS = 1000;
 const ORDERS_SELECT = `
   SELECT p.*, e.nome AS nome_empresa FROM pedidos p JOIN empresas e ON e.id = p.empresa_id`;
 
+const ADDRESS_COLUMNS = ADDRESS_FIELDS.join(', ');
+
 function complete(address: Address): boolean {
   return ADDRESS_FIELDS.every((field) => address[field].trim() !== '');
 }
@@ -103,7 +105,7 @@ export function registerPedidos(app: FastifyInstance, context: Context): void {
   ): Promise<{ address: Address; save: boolean } | { error: string }> {
     if (chosen === undefined) {
       const profile = addressOf(
-        (await one(db, 'SELECT * FROM usuarios WHERE id = ?', userId)) ?? {},
+        (await one(db, `SELECT ${ADDRESS_COLUMNS} FROM usuarios WHERE id = ?`, userId)) ?? {},
       );
       return complete(profile)
         ? { address: profile, save: false }
@@ -191,7 +193,11 @@ export function registerPedidos(app: FastifyInstance, context: Context): void {
           : await requireUser(context, request, sentUser);
       // One order of a user at a time: a burst of them takes the data file in turn.
       return ordersInTurn.run(String(userId), async () => {
-        const company = await one(db, 'SELECT * FROM empresas WHERE id = ?', companyId);
+        const company = await one(
+          db,
+          'SELECT servico_ativo, taxa_entrega_centavos FROM empresas WHERE id = ?',
+          companyId,
+        );
         if (!company) return listRefusal(404, ['Estabelecimento não encontrado.']);
         const errors: string[] = [];
         if (int(company, 'servico_ativo') !== 1) {
