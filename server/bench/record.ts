@@ -33,11 +33,16 @@ export function recording(
       return db.run(sql, params);
     },
     exec: (sql: string) => db.exec(sql),
-    async transaction(body) {
-      if (noting) kept.push({ begin: true });
-      const result = await db.transaction((tx) => body(wrap(tx)));
-      if (noting) kept.push({ commit: true });
-      return result;
+    transaction(body) {
+      // Not noting, a service under load pays nothing for the wrapper's transaction.
+      if (!noting) return db.transaction(body);
+      kept.push({ begin: true });
+      return db
+        .transaction((tx) => body(wrap(tx)))
+        .then((result) => {
+          if (noting) kept.push({ commit: true });
+          return result;
+        });
     },
     lock: (key: string) => {
       // SQLite's single connection needs no lock statement.

@@ -226,14 +226,16 @@ export class OneAtATime {
   }
 
   async run<T>(key: string, task: () => Promise<T>): Promise<T> {
-    const entry = this.#keys.get(key) ?? { tail: Promise.resolve(), count: 0 };
+    const known = this.#keys.get(key);
+    const entry = known ?? { tail: Promise.resolve(), count: 0 };
     if (entry.count > this.#maxWaiting) throw new BusyError();
     entry.count += 1;
-    this.#keys.set(key, entry);
-    const before = entry.tail;
+    if (!known) this.#keys.set(key, entry);
+    const before = known?.tail;
     let release = () => {};
     entry.tail = new Promise((resolve) => (release = resolve));
-    await before;
+    // A key nobody holds is taken at once, without a turn through the promise queue.
+    if (before) await before;
     // Through the event loop first: with a synchronous engine the waiting tasks would otherwise
     // run back to back in one go, and no other client's request would be read meanwhile.
     if (entry.count > 1) await new Promise((resolve) => setImmediate(resolve));

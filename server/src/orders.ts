@@ -1,6 +1,6 @@
 // Orders priced from the service's own catalogue, whatever the app computed.
 
-import { all, insert, int, str, type Db, type Row } from './db.ts';
+import { all, int, str, type Db, type Row } from './db.ts';
 import { feeValue, moneyText, readDecimal, reais, roundToCents } from './format.ts';
 import { offerCents, PRODUCT } from './records.ts';
 
@@ -34,30 +34,35 @@ const MIN_QUANTITY = 0.01;
 /** The most problems an order's refusal lists: enough to fix the cart, not a page of them. */
 export const MAX_ERRORS = 5;
 
-/** The SQL of each kind of look-up by ids, by the number of marks it has. */
-const byIds = new Map<string, string>();
-
-/**
- * `sql` with `(?, ?, ?)` for the ids in place of `(?)`, padded to a power of two so that few SQL
- * texts are ever compiled, each built once; and the values to bind.
- */
-function idList(sql: string, ids: number[]): { sql: string; params: number[] } {
-  let size = 1;
-  while (size < ids.length) size *= 2;
-  const params = [...ids, ...Array<number>(size - ids.length).fill(ids[0] ?? -1)];
-  const key = `${size} ${sql}`;
-  let text = byIds.get(key);
-  if (text === undefined) {
-    text = sql.replace('(?)', `(${params.map(() => '?').join(', ')})`);
-    byIds.set(key, text);
-  }
-  return { sql: text, params };
+/** `?, ?, ?`: `count` marks for values. */
+function marks(count: number): string {
+  return Array.from({ length: count }, () => '?').join(', ');
 }
 
-const ITEMS_BY_ID = `SELECT id, empresa_id, nome, tipo_id, servico_ativo, preco_centavos, oferta_centavos
-  FROM itens WHERE id IN (?)`;
-const EXTRAS_BY_ITEM =
-  'SELECT id, item_id, nome, preco_centavos FROM adicionais WHERE item_id IN (?)';
+/**
+ * A SQL text with a part that grows with a count, built once per count: the same text object
+ * each time, whose hash the statement cache has already.
+ */
+function sized(build: (size: number) => string): (size: number) => string {
+  const made: string[] = [];
+  return (size) => (made[size] ??= build(size));
+}
+
+/** The ids padded to a power of two with the first one, so that few SQL texts are ever compiled. */
+function padded(ids: number[]): number[] {
+  let size = 1;
+  while (size < ids.length) size *= 2;
+  return [...ids, ...Array<number>(size - ids.length).fill(ids[0] ?? -1)];
+}
+
+const itemsById = sized(
+  (size) => `SELECT id, empresa_id, nome, tipo_id, servico_ativo, preco_centavos, oferta_centavos
+    FROM itens WHERE id IN (${marks(size)})`,
+);
+const extrasOfItems = sized(
+  (size) =>
+    `SELECT id, item_id, nome, preco_centavos FROM adicionais WHERE item_id IN (${marks(size)})`,
+);
 
 /**
  * Each product must be an orderable item of the company, in an amount of at least 0.01 whose
@@ -77,13 +82,13 @@ export async function priceOrder(
   const items = new Map<number, Row>();
   const extrasOf = new Map<number, Map<number, Row>>();
   if (itemIds.length > 0) {
-    const wanted = idList(ITEMS_BY_ID, itemIds);
-    for (const item of await db.all(wanted.sql, wanted.params)) {
+    const wanted = padded(itemIds);
+    for (const item of await db.all(itemsById(wanted.length), wanted)) {
       items.set(int(item, 'id'), item);
     }
     if (items.size > 0) {
-      const found = idList(EXTRAS_BY_ITEM, [...items.keys()]);
-      const extras = await db.all(found.sql, found.params);
+      const found = padded([...items.keys()]);
+      const extras = await db.all(extrasOfItems(found.length), found);
       for (const extra of extras) {
         const itemId = int(extra, 'item_id');
         const ofItem = extrasOf.get(itemId) ?? new Map<number, Row>();
@@ -174,16 +179,58 @@ export type NewOrder = {
 /** Rows inserted per statement; chunks of powers of two keep the compiled SQL texts few. */
 const ROWS_AT_ONCE = 64;
 
+/** The insert of rows of `table`, by their number, giving `returning` of each. */
+function rowsInsert(table: string, columns: readonly string[], returning: string) {
+  const tuple = `(${marks(columns.length)})`;
+  return sized(
+    (size) =>
+      `INSERT INTO ${table} (${columns.join(', ')}) VALUES ` +
+      `${Array.from({ length: size }, () => tuple).join(', ')} RETURNING ${returning}`,
+  );
+}
+
+const ORDER_COLUMNS = [
+  'usuario_id',
+  'empresa_id',
+  'observacao',
+  'endereco',
+  'taxa_entrega_centavos',
+  'valor_total_centavos',
+  'quantidade',
+  'status',
+  'criado_em',
+];
+const INSERT_ORDER = `INSERT INTO pedidos (${ORDER_COLUMNS.join(', ')})
+  VALUES (${marks(ORDER_COLUMNS.length)}) RETURNING id`;
+
+const insertLines = rowsInsert(
+  'pedido_itens',
+  [
+    'pedido_id',
+    'item_id',
+    'nome',
+    'quantidade',
+    'preco_centavos',
+    'sub_total_centavos',
+    'comentario',
+    'ordem',
+  ],
+  'id, ordem',
+);
+const insertExtras = rowsInsert(
+  'pedido_adicionais',
+  ['pedido_item_id', 'adicional_id', 'nome', 'preco_centavos', 'ordem'],
+  'id',
+);
+
 /**
- * Inserts rows of one table in a few statements, whatever their number; gives the `returning`
- * columns of the new rows, in no particular order.
+ * Inserts rows in a few statements, whatever their number; gives the returned columns of the new
+ * rows, in no particular order.
  */
 async function insertRows(
   db: Db,
-  table: string,
-  columns: string[],
+  insert: (size: number) => string,
   rows: unknown[][],
-  returning = 'id',
 ): Promise<Row[]> {
   const inserted: Row[] = [];
   let start = 0;
@@ -191,25 +238,10 @@ async function insertRows(
     let size = ROWS_AT_ONCE;
     while (size > rows.length - start) size /= 2;
     const chunk = rows.slice(start, start + size);
-    inserted.push(...(await db.all(insertRowsSql(table, columns, size, returning), chunk.flat())));
+    inserted.push(...(await db.all(insert(size), chunk.flat())));
     start += size;
   }
   return inserted;
-}
-
-const insertRowsSqls = new Map<string, string>();
-
-/** The insert of `size` rows, built once: the same text object each time, already hashed. */
-function insertRowsSql(table: string, columns: string[], size: number, returning: string) {
-  const key = `${table} ${columns.join(' ')} ${size} ${returning}`;
-  let sql = insertRowsSqls.get(key);
-  if (sql === undefined) {
-    const tuple = `(${columns.map(() => '?').join(', ')})`;
-    const values = Array.from({ length: size }, () => tuple).join(', ');
-    sql = `INSERT INTO ${table} (${columns.join(', ')}) VALUES ${values} RETURNING ${returning}`;
-    insertRowsSqls.set(key, sql);
-  }
-  return sql;
 }
 
 /**
@@ -218,30 +250,21 @@ function insertRowsSql(table: string, columns: string[], size: number, returning
  */
 export async function insertOrder(db: Db, order: NewOrder): Promise<number> {
   const quantity = order.lines.reduce((sum, line) => sum + line.quantity, 0);
-  const orderId = await insert(db, 'pedidos', {
-    usuario_id: order.userId,
-    empresa_id: order.companyId,
-    observacao: order.note,
-    endereco: order.address,
-    taxa_entrega_centavos: order.feeCents,
-    valor_total_centavos: linesTotal(order.lines) + order.feeCents,
-    quantidade: quantity,
-    status: order.status,
-    criado_em: order.createdAt,
-  });
+  const row = await db.one(INSERT_ORDER, [
+    order.userId,
+    order.companyId,
+    order.note,
+    order.address,
+    order.feeCents,
+    linesTotal(order.lines) + order.feeCents,
+    quantity,
+    order.status,
+    order.createdAt,
+  ]);
+  const orderId = int(row, 'id');
   const lines = await insertRows(
     db,
-    'pedido_itens',
-    [
-      'pedido_id',
-      'item_id',
-      'nome',
-      'quantidade',
-      'preco_centavos',
-      'sub_total_centavos',
-      'comentario',
-      'ordem',
-    ],
+    insertLines,
     order.lines.map((line, position) => [
       orderId,
       line.itemId,
@@ -252,14 +275,12 @@ export async function insertOrder(db: Db, order: NewOrder): Promise<number> {
       line.comment,
       position,
     ]),
-    'id, ordem',
   );
   if (order.lines.some((line) => line.extras.length > 0)) {
     const lineIds = new Map(lines.map((row) => [int(row, 'ordem'), int(row, 'id')]));
     await insertRows(
       db,
-      'pedido_adicionais',
-      ['pedido_item_id', 'adicional_id', 'nome', 'preco_centavos', 'ordem'],
+      insertExtras,
       order.lines.flatMap((line, position) =>
         line.extras.map((extra, index) => [
           lineIds.get(position),
