@@ -1,11 +1,15 @@
 /**
  * In the browser, Tab and Shift+Tab go round the topmost open dialog: past its last control to its
  * first and back. react-native-web's modal only catches a focus that has already left, and by then
- * the browser has moved it to the page body.
+ * the browser has moved it to the page body. Every Tab in the dialog is moved here, not only the
+ * ones at its ends: left to the browser, a Tab in the middle of the login dialog now and then went
+ * past its last buttons to the modal's closing focus bracket, which sent it back to the first
+ * control, although every button was a stop by the rules below.
  */
 
 type Element = {
   tabIndex: number;
+  compareDocumentPosition: (other: Element) => number;
   disabled?: boolean;
   focus: () => void;
   closest: (selector: string) => unknown;
@@ -68,15 +72,29 @@ function onKeyDown(event: KeyEvent): void {
     if (inside) event.preventDefault();
     return;
   }
-  const first = stops[0];
-  const last = stops[stops.length - 1];
-  let next: Element | undefined;
-  if (!inside) next = event.shiftKey ? last : first;
-  else if (!event.shiftKey && active === last) next = first;
-  else if (event.shiftKey && active === first) next = last;
-  if (!next) return;
+  const next = inside
+    ? stepFrom(active as Element, stops, event.shiftKey)
+    : event.shiftKey
+      ? stops[stops.length - 1]
+      : stops[0];
   event.preventDefault();
-  next.focus();
+  next?.focus();
+}
+
+/** Node.DOCUMENT_POSITION_FOLLOWING: `other` comes after the node it is compared with. */
+const FOLLOWING = 4;
+
+/**
+ * The stop after `from` (before it with `back`), round from the last to the first; from a focus on
+ * no stop (a wait view), the nearest stop that way in the document.
+ */
+function stepFrom(from: Element, stops: Element[], back: boolean): Element | undefined {
+  const at = stops.indexOf(from);
+  if (at >= 0) return stops[(at + (back ? stops.length - 1 : 1)) % stops.length];
+  const after = (stop: Element) => (from.compareDocumentPosition(stop) & FOLLOWING) !== 0;
+  return back
+    ? ([...stops].reverse().find((stop) => !after(stop)) ?? stops[stops.length - 1])
+    : (stops.find(after) ?? stops[0]);
 }
 
 /**
