@@ -89,6 +89,11 @@ export function run(db: Db, sql: Sql, ...params: unknown[]): Promise<number> {
   return db.run(sql, params);
 }
 
+/** `?, ?, ?`: `count` marks for bound values. */
+export function marks(count: number): string {
+  return Array.from({ length: count }, () => '?').join(', ');
+}
+
 const insertSqls = new Map<string, string>();
 
 /**
@@ -100,7 +105,7 @@ function insertSql(table: string, values: Record<string, unknown>, ending = ''):
   const key = `${table} ${columns.join(' ')}${ending}`;
   let sql = insertSqls.get(key);
   if (sql === undefined) {
-    sql = `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})${ending}`;
+    sql = `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${marks(columns.length)})${ending}`;
     insertSqls.set(key, sql);
   }
   return sql;

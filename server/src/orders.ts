@@ -1,6 +1,6 @@
 // Orders priced from the service's own catalogue, whatever the app computed.
 
-import { all, int, str, type Db, type Row } from './db.ts';
+import { all, insert, int, marks, str, type Db, type Row } from './db.ts';
 import { feeValue, moneyText, readDecimal, reais, roundToCents } from './format.ts';
 import { offerCents, PRODUCT } from './records.ts';
 
@@ -33,11 +33,6 @@ const MIN_QUANTITY = 0.01;
 
 /** The most problems an order's refusal lists: enough to fix the cart, not a page of them. */
 export const MAX_ERRORS = 5;
-
-/** `?, ?, ?`: `count` marks for values. */
-function marks(count: number): string {
-  return Array.from({ length: count }, () => '?').join(', ');
-}
 
 /**
  * A SQL text with a part that grows with a count, built once per count: the same text object
@@ -189,20 +184,6 @@ function rowsInsert(table: string, columns: readonly string[], returning: string
   );
 }
 
-const ORDER_COLUMNS = [
-  'usuario_id',
-  'empresa_id',
-  'observacao',
-  'endereco',
-  'taxa_entrega_centavos',
-  'valor_total_centavos',
-  'quantidade',
-  'status',
-  'criado_em',
-];
-const INSERT_ORDER = `INSERT INTO pedidos (${ORDER_COLUMNS.join(', ')})
-  VALUES (${marks(ORDER_COLUMNS.length)}) RETURNING id`;
-
 const insertLines = rowsInsert(
   'pedido_itens',
   [
@@ -250,18 +231,17 @@ async function insertRows(
  */
 export async function insertOrder(db: Db, order: NewOrder): Promise<number> {
   const quantity = order.lines.reduce((sum, line) => sum + line.quantity, 0);
-  const row = await db.one(INSERT_ORDER, [
-    order.userId,
-    order.companyId,
-    order.note,
-    order.address,
-    order.feeCents,
-    linesTotal(order.lines) + order.feeCents,
-    quantity,
-    order.status,
-    order.createdAt,
-  ]);
-  const orderId = int(row, 'id');
+  const orderId = await insert(db, 'pedidos', {
+    usuario_id: order.userId,
+    empresa_id: order.companyId,
+    observacao: order.note,
+    endereco: order.address,
+    taxa_entrega_centavos: order.feeCents,
+    valor_total_centavos: linesTotal(order.lines) + order.feeCents,
+    quantidade: quantity,
+    status: order.status,
+    criado_em: order.createdAt,
+  });
   const lines = await insertRows(
     db,
     insertLines,
