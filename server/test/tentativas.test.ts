@@ -4,7 +4,7 @@ import { describe, it, type TestContext } from 'node:test';
 import { DEMO_EMAIL, DEMO_PASSWORD, EVENT_CODE, INVITE_CODE } from '../src/demo.ts';
 import { BusyError, FairGate, MemoryAttemptStore, OneAtATime } from '../src/limits.ts';
 import { passwords } from '../src/security.ts';
-import { call, idOf, loginDemo, record, registerUser, startService } from './helpers.ts';
+import { call, idOf, loginDemo, record, registerUser, startService, TEST_COST } from './helpers.ts';
 import { one, str } from '../src/db.ts';
 
 const WINDOW = 10 * 60_000;
@@ -359,25 +359,36 @@ describe('password hash queue', () => {
   });
 
   it('answers HTTP 503 with the envelope past its bound; another address still gets in', async (t) => {
-    // A real cost, so the hashes are still running when the burst has all arrived.
-    const slow = await startService({
-      limits: { hashesAtOnce: 1, hashQueue: 4, perAccount: 1000, perAddress: 1000 },
-      passwordCost: { N: 2 ** 14, r: 8, p: 1 },
+    const hashing = passwords({ atOnce: 1, maxWaiting: 4, maxWaitMs: 60_000 }, TEST_COST);
+    // The test holds the one slot, so the queue stays full until every request has come.
+    let release = () => {};
+    const holding = hashing.gate.run('test', () => new Promise<void>((done) => (release = done)));
+    const service = await startService({
+      passwords: hashing,
+      limits: { perAccount: 1000, perAddress: 1000 },
     });
-    t.after(() => slow.app.close());
+    t.after(() => service.app.close());
+    let settled = 0;
     const burst = Array.from({ length: 12 }, (_, index) =>
-      call(slow.app, 'POST', '/usuarios/login', {
+      call(service.app, 'POST', '/usuarios/login', {
         body: { email: `z${index}@exemplo.com.br`, senha: 'errada' },
         from: '203.0.113.50',
-      }),
+      }).finally(() => (settled += 1)),
     );
-    const own = call(slow.app, 'POST', '/usuarios/login', {
+    const own = call(service.app, 'POST', '/usuarios/login', {
       body: { email: DEMO_EMAIL, senha: DEMO_PASSWORD },
       from: '198.51.100.60',
     });
+    // Thirteen came for four places: nine of the burst give way, the other address waits.
+    const deadline = Date.now() + 10_000;
+    while ((settled < 9 || hashing.gate.waiting < 4) && Date.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    release();
+    await holding;
     const replies = await Promise.all(burst);
     const busy = replies.filter((reply) => reply.http === 503);
-    assert.ok(busy.length >= 7, `${busy.length} refused`);
+    assert.equal(busy.length, 9);
     for (const reply of busy) {
       assert.deepEqual(reply.body, {
         status: 503,
@@ -385,6 +396,10 @@ describe('password hash queue', () => {
         erro: 'Servidor ocupado, tente novamente em alguns instantes.',
       });
     }
+    assert.deepEqual(
+      replies.filter((reply) => reply.http !== 503).map((reply) => reply.body.status),
+      [424, 424, 424],
+    );
     assert.equal((await own).body.status, 200);
   });
 });
