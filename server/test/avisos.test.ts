@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../src/demo.ts';
 import { emailHash } from '../src/security.ts';
-import { call, loginDemo, startService } from './helpers.ts';
+import { call, heldHashing, loginDemo, startService } from './helpers.ts';
 
 /** A service whose warnings are kept as parsed lines. */
 async function logged(options: Parameters<typeof startService>[0] = {}) {
@@ -70,21 +70,21 @@ describe('warnings in the log', () => {
   });
 
   it('tell of a full password queue', async (t) => {
+    const hashing = heldHashing(1);
     const { app, lines } = await logged({
-      limits: { hashesAtOnce: 1, hashQueue: 1, perAccount: 1000, perAddress: 1000 },
-      // A real cost, so the hashes still run when the burst has all arrived.
-      passwordCost: { N: 2 ** 14, r: 8, p: 1 },
+      passwords: hashing.passwords,
+      limits: { perAccount: 1000, perAddress: 1000 },
     });
     t.after(() => app.close());
-    const replies = await Promise.all(
-      Array.from({ length: 6 }, (_, index) =>
-        call(app, 'POST', '/usuarios/login', {
-          body: { email: `w${index}@exemplo.com.br`, senha: 'errada' },
-        }),
-      ),
+    let settled = 0;
+    const burst = Array.from({ length: 6 }, (_, index) =>
+      call(app, 'POST', '/usuarios/login', {
+        body: { email: `w${index}@exemplo.com.br`, senha: 'errada' },
+      }).finally(() => (settled += 1)),
     );
-    const busy = replies.filter((reply) => reply.http === 503).length;
-    assert.ok(busy > 0);
+    await hashing.releaseWhen(() => settled === 5);
+    const busy = (await Promise.all(burst)).filter((reply) => reply.http === 503).length;
+    assert.equal(busy, 5);
     assert.equal(lines.filter((line) => line.msg === 'fila de senhas cheia: 503').length, busy);
   });
 });

@@ -4,7 +4,15 @@ import { describe, it, type TestContext } from 'node:test';
 import { DEMO_EMAIL, DEMO_PASSWORD, EVENT_CODE, INVITE_CODE } from '../src/demo.ts';
 import { BusyError, FairGate, MemoryAttemptStore, OneAtATime } from '../src/limits.ts';
 import { passwords } from '../src/security.ts';
-import { call, idOf, loginDemo, record, registerUser, startService, TEST_COST } from './helpers.ts';
+import {
+  call,
+  heldHashing,
+  idOf,
+  loginDemo,
+  record,
+  registerUser,
+  startService,
+} from './helpers.ts';
 import { one, str } from '../src/db.ts';
 
 const WINDOW = 10 * 60_000;
@@ -359,12 +367,9 @@ describe('password hash queue', () => {
   });
 
   it('answers HTTP 503 with the envelope past its bound; another address still gets in', async (t) => {
-    const hashing = passwords({ atOnce: 1, maxWaiting: 4, maxWaitMs: 60_000 }, TEST_COST);
-    // The test holds the one slot, so the queue stays full until every request has come.
-    let release = () => {};
-    const holding = hashing.gate.run('test', () => new Promise<void>((done) => (release = done)));
+    const hashing = heldHashing(4);
     const service = await startService({
-      passwords: hashing,
+      passwords: hashing.passwords,
       limits: { perAccount: 1000, perAddress: 1000 },
     });
     t.after(() => service.app.close());
@@ -380,12 +385,7 @@ describe('password hash queue', () => {
       from: '198.51.100.60',
     });
     // Thirteen came for four places: nine of the burst give way, the other address waits.
-    const deadline = Date.now() + 10_000;
-    while ((settled < 9 || hashing.gate.waiting < 4) && Date.now() < deadline) {
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    }
-    release();
-    await holding;
+    await hashing.releaseWhen(() => settled === 9 && hashing.passwords.gate.waiting === 4);
     const replies = await Promise.all(burst);
     const busy = replies.filter((reply) => reply.http === 503);
     assert.equal(busy.length, 9);
