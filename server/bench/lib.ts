@@ -244,21 +244,27 @@ function pinned(sides: Side[]): void {
 /** One server of a comparison: where it answers, and its process, for its processor time. */
 export type Side = { api: string; pid: number | undefined };
 
+/** Starts a server of a comparison afresh; `stop` ends it. */
+export type Starter = () => Promise<Side & { stop: () => Promise<void> }>;
+
 /** What a comparison gives of one side: medians of its runs, and each run's figures. */
 export type Compared = Figures & { runs: Figures[]; cpuMicros: number };
 
 /**
- * `sides` loaded with `endpoint` in turn, `runs` times, after a warm-up load of each that counts
- * for nothing; the order of the sides turns each run, so none is always first. Gives each side's
+ * The servers `starters` start, loaded with each of `endpoints` in turn, `runs` times, each
+ * endpoint after a warm-up load of each server that counts for nothing; the order of the servers
+ * turns each run, so none is always first. Each run has processes of its own: two processes of
+ * one server differ by themselves, by a few per cent that last as long as they do, so the
+ * medians are of as many processes as runs, not of one draw. Gives, per endpoint, each server's
  * medians and its processor time per request.
  */
 export async function compare(
-  sides: Side[],
-  endpoint: Endpoint,
+  starters: Starter[],
+  endpoints: Endpoint[],
   tokens: string | string[],
   options: { connections: number; duration: number; runs: number },
-): Promise<Compared[]> {
-  const loadOf = async (side: Side, seconds: number) => {
+): Promise<Compared[][]> {
+  const loadOf = async (side: Side, endpoint: Endpoint, seconds: number) => {
     // Let the requests of the load before end, so no side pays for another's.
     await new Promise((done) => setTimeout(done, 300));
     const before = cpuSeconds(side.pid);
@@ -268,30 +274,43 @@ export async function compare(
     });
     return { figures, cpu: cpuSeconds(side.pid) - before };
   };
-  pinned(sides);
-  for (const side of sides) await loadOf(side, 1);
-  const figures = sides.map((): Figures[] => []);
-  const cpu = sides.map(() => ({ seconds: 0, requests: 0 }));
+  const figures = endpoints.map(() => starters.map((): Figures[] => []));
+  const cpu = endpoints.map(() => starters.map(() => ({ seconds: 0, requests: 0 })));
   for (let run = 0; run < options.runs; run += 1) {
-    for (let turn = 0; turn < sides.length; turn += 1) {
-      const index = (run + turn) % sides.length;
-      const taken = await loadOf(sides[index] as Side, options.duration);
-      figures[index]?.push(taken.figures);
-      const used = cpu[index];
-      if (used) {
-        used.seconds += taken.cpu;
-        used.requests += taken.figures.total;
+    const sides: Awaited<ReturnType<Starter>>[] = [];
+    try {
+      for (const start of starters) sides.push(await start());
+      pinned(sides);
+      for (const [at, endpoint] of endpoints.entries()) {
+        for (const side of sides) await loadOf(side, endpoint, 1);
+        for (let turn = 0; turn < sides.length; turn += 1) {
+          const index = (run + turn) % sides.length;
+          const taken = await loadOf(sides[index] as Side, endpoint, options.duration);
+          figures[at]?.[index]?.push(taken.figures);
+          const used = cpu[at]?.[index];
+          if (used) {
+            used.seconds += taken.cpu;
+            used.requests += taken.figures.total;
+          }
+        }
       }
+    } finally {
+      for (const side of sides) await side.stop();
     }
   }
-  return figures.map((runs, index) => ({
-    rps: median(runs.map((run) => run.rps)),
-    p99: median(runs.map((run) => run.p99)),
-    failed: runs.reduce((sum, run) => sum + run.failed, 0),
-    total: runs.reduce((sum, run) => sum + run.total, 0),
-    runs,
-    cpuMicros: ((cpu[index]?.seconds ?? 0) / Math.max(1, cpu[index]?.requests ?? 0)) * 1e6,
-  }));
+  return figures.map((ofEndpoint, at) =>
+    ofEndpoint.map((runs, index) => {
+      const used = cpu[at]?.[index] ?? { seconds: 0, requests: 0 };
+      return {
+        rps: median(runs.map((taken) => taken.rps)),
+        p99: median(runs.map((taken) => taken.p99)),
+        failed: runs.reduce((sum, taken) => sum + taken.failed, 0),
+        total: runs.reduce((sum, taken) => sum + taken.total, 0),
+        runs,
+        cpuMicros: (used.seconds / Math.max(1, used.requests)) * 1e6,
+      };
+    }),
+  );
 }
 
 /** Signs in `email` and gives the user's id and token. */

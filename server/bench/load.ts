@@ -32,7 +32,7 @@ import {
   signIn,
   startChild,
   stopChild,
-  type Side,
+  type Starter,
 } from './lib.ts';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
@@ -286,39 +286,42 @@ async function reads(): Promise<void> {
   });
   // The statements the service runs for each request (each user's, where they differ by user).
   const routes = await noteRoutes(service.process, api, endpoints, tokens);
+  await stopChild(service.process);
   const file = join(dir, 'quiva.sqlite');
-  const bare = await started('bareSqlite.ts', [], {}, { file, routes });
   // The second service on a copy of the file: a data folder takes one server at a time.
   const copy = folder();
   const original = new DatabaseSync(file);
   original.exec(`VACUUM INTO '${join(copy, 'quiva.sqlite').replaceAll("'", "''")}'`);
   original.close();
-  const control = await started('serve.ts', ['service', copy], unlimited);
-  const sides: Side[] = [service, bare, control].map((child) => ({
-    api: apiOf(child),
-    pid: child.process.pid,
-  }));
-  // Each side must answer every route as a success.
-  for (const side of sides) {
-    for (const endpoint of endpoints) await success(side.api, callOf(endpoint));
-  }
+  const starter =
+    (...args: Parameters<typeof started>): Starter =>
+    async () => {
+      const child = await started(...args);
+      const side = { api: apiOf(child), pid: child.process.pid };
+      // Each side must answer every route as a success.
+      for (const endpoint of endpoints) await success(side.api, callOf(endpoint));
+      return { ...side, stop: () => stopChild(child.process) };
+    };
+  const starters = [
+    starter('serve.ts', ['service', dir], unlimited),
+    starter('bareSqlite.ts', [], {}, { file, routes }),
+    starter('serve.ts', ['service', copy], unlimited),
+  ];
 
   const heads = comparedHeads();
   console.log(
     `${duration} s at ${connections} connections, ${runs} runs taken in turn (service, bare, ` +
-      `second service), medians; Node ${process.version}\n${heads.text}`,
+      `second service), each with processes of its own, medians; Node ${process.version}\n${heads.text}`,
   );
   table.push(heads.markdown);
+  const compared = await compare(starters, endpoints, tokens, { connections, duration, runs });
   for (const [index, endpoint] of endpoints.entries()) {
     const statements = routes[index]?.work.filter((step) => 'sql' in step).length ?? 0;
-    const compared = await compare(sides, endpoint, tokens, { connections, duration, runs });
-    const line = comparedLine(`${endpoint.name} (${statements})`, compared);
+    const line = comparedLine(`${endpoint.name} (${statements})`, compared[index] ?? []);
     console.log(line.text);
     table.push(line.markdown);
   }
   console.log('(n): statements per request; control: the service against a second service');
-  await stopChild(bare.process);
-  await stopChild(control.process);
 }
 
 /** Milliseconds with the decimals that tell. */

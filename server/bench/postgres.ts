@@ -26,6 +26,7 @@ import {
   startChild,
   stopChild,
   type Figures,
+  type Starter,
 } from './lib.ts';
 import { recording, type BareRoute, type Recorded } from './record.ts';
 
@@ -127,28 +128,34 @@ try {
   const heads = comparedHeads();
   console.log(
     `\nPostgreSQL ${version?.split(' ')[1]}, ${duration} s at ${connections} connections, ` +
-      `${runs} runs taken in turn (service, bare, second service), medians\n${heads.text}`,
+      `${runs} runs taken in turn (service, bare, second service), each with processes of its own, medians\n${heads.text}`,
   );
   if (routes.length > 0) {
-    const [bare, barePort] = await startChild('barePg.ts', [], { url, routes });
-    children.push(bare);
+    const serviceSide: Starter = async () => {
+      const started = await service();
+      return { ...started, stop: () => stopChild(started.child) };
+    };
+    const bareSide: Starter = async () => {
+      const [bare, barePort] = await startChild('barePg.ts', [], { url, routes });
+      children.push(bare);
+      return {
+        api: `http://127.0.0.1:${barePort}/sistema/api`,
+        pid: bare.pid,
+        stop: () => stopChild(bare),
+      };
+    };
     // A second service process on the same database, as a control.
-    const control = await service();
-    const sides = [
-      first,
-      { api: `http://127.0.0.1:${barePort}/sistema/api`, pid: bare.pid },
-      control,
-    ];
+    const compared = await compare([serviceSide, bareSide, serviceSide], endpoints, tokens, {
+      ...options,
+      runs,
+    });
     const table = [heads.markdown];
-    for (const endpoint of endpoints) {
-      const compared = await compare(sides, endpoint, tokens, { ...options, runs });
-      const line = comparedLine(`${endpoint.name} (pg)`, compared);
+    for (const [index, endpoint] of endpoints.entries()) {
+      const line = comparedLine(`${endpoint.name} (pg)`, compared[index] ?? []);
       console.log(line.text);
       table.push(line.markdown);
     }
     console.log(`\n${table.join('\n')}\n`);
-    await stopChild(bare);
-    await stopChild(control.child);
   }
 
   const orderPost = endpointsOf(order).find((endpoint) => endpoint.name === 'order');
