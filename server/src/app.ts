@@ -39,7 +39,7 @@ import { registerPontix } from './routes/pontix.ts';
 import { registerUsuarios } from './routes/usuarios.ts';
 import { schemaMessage } from './schemas.ts';
 import { DatabaseAttemptStore } from './sharedAttempts.ts';
-import { DEFAULT_SESSION_DAYS, passwords, type HashCost, type Passwords } from './security.ts';
+import { DEFAULT_SESSION_DAYS, passwords, type HashCost } from './security.ts';
 
 export const IMAGES_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'images');
 
@@ -68,8 +68,8 @@ export type ServerOptions = {
   attemptStore?: AttemptStore;
   /** scrypt cost of new password hashes (default: today's guidance). */
   passwordCost?: HashCost;
-  /** Password hashing (default: a queue bounded by `limits`, at `passwordCost`). */
-  passwords?: Passwords;
+  /** Builds the password hashing from its queue's bounds and cost (default `passwords`). */
+  hashing?: typeof passwords;
 };
 
 const DAY_MS = 24 * 60 * 60_000;
@@ -222,12 +222,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       (options.db.dialect === 'postgres'
         ? new DatabaseAttemptStore(options.db)
         : new MemoryAttemptStore(limits.attemptKeys)),
-    passwords:
-      options.passwords ??
-      passwords(
-        { atOnce: limits.hashesAtOnce, maxWaiting: limits.hashQueue, maxWaitMs: limits.hashWaitMs },
-        options.passwordCost,
-      ),
+    passwords: (options.hashing ?? passwords)(
+      { atOnce: limits.hashesAtOnce, maxWaiting: limits.hashQueue, maxWaitMs: limits.hashWaitMs },
+      options.passwordCost,
+    ),
   };
 
   // Every reply, errors and the 404 page included, carries them.

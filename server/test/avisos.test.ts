@@ -70,10 +70,10 @@ describe('warnings in the log', () => {
   });
 
   it('tell of a full password queue', async (t) => {
-    const hashing = heldHashing(1);
+    const held = heldHashing();
     const { app, lines } = await logged({
-      passwords: hashing.passwords,
-      limits: { perAccount: 1000, perAddress: 1000 },
+      hashing: held.hashing,
+      limits: { hashesAtOnce: 1, hashQueue: 1, perAccount: 1000, perAddress: 1000 },
     });
     t.after(() => app.close());
     let settled = 0;
@@ -82,7 +82,7 @@ describe('warnings in the log', () => {
         body: { email: `w${index}@exemplo.com.br`, senha: 'errada' },
       }).finally(() => (settled += 1)),
     );
-    await hashing.releaseWhen(() => settled === 5);
+    await held.releaseWhen(() => settled === 5);
     const busy = (await Promise.all(burst)).filter((reply) => reply.http === 503).length;
     assert.equal(busy, 5);
     assert.equal(lines.filter((line) => line.msg === 'fila de senhas cheia: 503').length, busy);

@@ -9,7 +9,7 @@ import { buildServer, type ServerOptions } from '../src/app.ts';
 import { all, int, str, type Store } from '../src/db.ts';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../src/demo.ts';
 import { seed } from '../src/seed.ts';
-import { passwords, type HashCost } from '../src/security.ts';
+import { passwords, type HashCost, type Passwords } from '../src/security.ts';
 import { openDatabase } from '../src/storage.ts';
 import { emptyPostgres, seededPostgres, TEST_DATABASE_URL } from './databases.ts';
 
@@ -25,15 +25,22 @@ const seededIds = new WeakMap<Store, Map<string, number>>();
 export const TEST_COST: HashCost = { N: 1024, r: 8, p: 1 };
 
 /**
- * Password hashing with one slot, which the test holds until `release()`: the queue of `waiting`
- * places fills up whatever the machine's speed, and each request past it is refused at once.
+ * Password hashing as the service builds it, whose first slot the test holds from the start: the
+ * queue fills up whatever the machine's speed, and each request past it is refused at once.
  */
-export function heldHashing(waiting: number) {
-  const hashing = passwords({ atOnce: 1, maxWaiting: waiting, maxWaitMs: 60_000 }, TEST_COST);
+export function heldHashing() {
   let release = () => {};
-  const held = hashing.gate.run('test', () => new Promise<void>((done) => (release = done)));
+  let held: Promise<void> = Promise.resolve();
+  let gate: Passwords['gate'] | undefined;
   return {
-    passwords: hashing,
+    hashing: (...args: Parameters<typeof passwords>): Passwords => {
+      const built = passwords(...args);
+      gate = built.gate;
+      held = built.gate.run('test', () => new Promise<void>((done) => (release = done)));
+      return built;
+    },
+    /** Requests waiting in the queue. */
+    waiting: () => gate?.waiting ?? 0,
     /** Once `ready()` holds (or after 10 s, for the test's assertions to tell), frees the slot. */
     async releaseWhen(ready: () => boolean): Promise<void> {
       const deadline = Date.now() + 10_000;

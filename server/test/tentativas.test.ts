@@ -367,10 +367,10 @@ describe('password hash queue', () => {
   });
 
   it('answers HTTP 503 with the envelope past its bound; another address still gets in', async (t) => {
-    const hashing = heldHashing(4);
+    const held = heldHashing();
     const service = await startService({
-      passwords: hashing.passwords,
-      limits: { perAccount: 1000, perAddress: 1000 },
+      hashing: held.hashing,
+      limits: { hashesAtOnce: 1, hashQueue: 4, perAccount: 1000, perAddress: 1000 },
     });
     t.after(() => service.app.close());
     let settled = 0;
@@ -385,7 +385,7 @@ describe('password hash queue', () => {
       from: '198.51.100.60',
     });
     // Thirteen came for four places: nine of the burst give way, the other address waits.
-    await hashing.releaseWhen(() => settled === 9 && hashing.passwords.gate.waiting === 4);
+    await held.releaseWhen(() => settled === 9 && held.waiting() === 4);
     const replies = await Promise.all(burst);
     const busy = replies.filter((reply) => reply.http === 503);
     assert.equal(busy.length, 9);
